@@ -1,0 +1,26 @@
+import type { MathNode, MemberVariable } from "../model/index.ts";
+
+const LOWEST_INTEGER_LITERAL = -2147483648;
+const HIGHEST_INTEGER_LITERAL = 4294967295;
+
+function isIntegerLiteral(value: unknown): boolean {
+  return (
+    typeof value === "number" &&
+    Number.isInteger(value) &&
+    value >= LOWEST_INTEGER_LITERAL &&
+    value <= HIGHEST_INTEGER_LITERAL
+  );
+}
+
+/** True when the generated C must compute the block (or any nested expression) in floating point. */
+export function mathUsesReal(block: MathNode, variables: readonly MemberVariable[]): boolean {
+  const isReal = (id: string): boolean => variables.some((v) => v.id === id && v.type === "REAL");
+  if (isReal(block.output)) return true;
+  for (const operand of Object.values(block.inputs ?? {})) {
+    if (operand === undefined || operand === null) continue;
+    if ("value" in operand && !isIntegerLiteral(operand.value)) return true;
+    if ("expression" in operand && mathUsesReal(operand.expression, variables)) return true;
+    if ("variable" in operand && isReal(operand.variable)) return true;
+  }
+  return false;
+}
