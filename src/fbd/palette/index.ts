@@ -1,0 +1,2 @@
+export * from "./create-fbd-block.ts";
+export * as paletteMessages from "./messages.ts";
