@@ -1,1 +1,23 @@
 export type * from "./types.ts";
+export { ID_PATTERN, NAME_PATTERN, isValidId, isValidName } from "./identifiers.ts";
+export { uid } from "./uid.ts";
+export { NEW_PROJECT_NAME, UNKNOWN_BLOCK, programScopeLabel } from "./messages.ts";
+export {
+  functionTypes,
+  isInstanceType,
+  isObjectType,
+  isTimer,
+  isUserType,
+  userType,
+  variableTypes,
+} from "./variable-types.ts";
+export { STANDARD_BLOCK_KINDS } from "./standard-kinds.ts";
+export { definitionOf, definitionVariables, interfacePins, typeLabel } from "./definitions.ts";
+export { MATH_INPUT_PINS } from "./math-pins.ts";
+export { initialValue, instancePreset, limits, validValue, variableLimits } from "./values.ts";
+export { MAX_MEMBER_DEPTH, MEMBER_BUDGET, instanceMembers, memberBudget, userMembers } from "./members.ts";
+export { cField, resolveVariable, runtimeRungs, runtimeVariables, traceKey } from "./runtime.ts";
+export { editorRoutines, isGroup, isSTRoutine, logicChildren, walk, walkRung } from "./trees.ts";
+export { accessibleVariables, memberRows, monitorVariables } from "./variable-queries.ts";
+export { coilsOf, findInTree, findNode, parentGroup } from "./tree-queries.ts";
+export { contact, defaultDevice, functionBlock, newProject, newRung, series } from "./factories.ts";

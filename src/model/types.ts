@@ -258,3 +258,8 @@ export interface RuntimeNetwork {
   rung: Network;
   instance: string;
 }
+
+/** One count of block members shared by every call of a single expansion (see `userMembers`). */
+export interface MemberBudget {
+  remaining: number;
+}

@@ -1,0 +1,74 @@
+import { definitionOf, definitionVariables, typeLabel } from "./definitions.ts";
+import type { MemberBudget, MemberVariable, Project, Variable } from "./types.ts";
+import { isInstanceType, isTimer, isUserType } from "./variable-types.ts";
+import { instancePreset } from "./values.ts";
+
+/** Members a single expansion may produce at most; validation refuses projects that reach it. */
+export const MEMBER_BUDGET = 4096;
+
+/** Nesting depth at which block members stop expanding. */
+export const MAX_MEMBER_DEPTH = 16;
+
+/** A fresh budget for expanding one instance or one project. */
+export function memberBudget(): MemberBudget {
+  return { remaining: MEMBER_BUDGET };
+}
+
+function withScope<T extends Variable>(variable: T, scope: string | undefined): T {
+  if (scope === undefined) delete variable.scope;
+  else variable.scope = scope;
+  return variable;
+}
+
+/** The preset, output and current-value members of a timer or counter instance; none for other types. */
+export function instanceMembers(instance: Variable): MemberVariable[] {
+  if (!isInstanceType(instance.type)) return [];
+  const timer = isTimer(instance.type);
+  const valueType = timer ? "TIME" : "DINT";
+  const member = (suffix: string, type: "TIME" | "DINT" | "BOOL", readonly: boolean): MemberVariable =>
+    withScope(
+      { id: instance.id + suffix, name: instance.name + suffix, type, storage: "memory", parent: instance.id, readonly },
+      instance.scope,
+    );
+  const preset = member(timer ? ".PT" : ".PV", valueType, false);
+  preset.initial = instancePreset(instance);
+  return [preset, member(".Q", "BOOL", true), member(timer ? ".ET" : ".CV", valueType, true)];
+}
+
+/**
+ * The members of a block instance, depth first, each followed by its own members. Stops at depth 16 and
+ * when the shared budget runs out, without error.
+ */
+export function userMembers(
+  project: Project,
+  instance: Variable,
+  depth = 0,
+  budget: MemberBudget = memberBudget(),
+): MemberVariable[] {
+  if (!isUserType(instance.type) || depth >= MAX_MEMBER_DEPTH) return [];
+  const definition = definitionOf(project, instance.type);
+  if (!definition) return [];
+  const members: MemberVariable[] = [];
+  for (const variable of definitionVariables(project, definition.id)) {
+    budget.remaining -= 1;
+    if (budget.remaining < 0) continue;
+    const member: MemberVariable = withScope(
+      {
+        ...variable,
+        id: `${instance.id}.${variable.id}`,
+        name: `${instance.name}.${variable.name}`,
+        storage: instance.storage,
+        parent: instance.id,
+        member: variable.id,
+        readonly: variable.storage !== "input",
+        blockMember: true,
+      },
+      instance.scope,
+    );
+    if (isUserType(variable.type)) member.displayType = typeLabel(project, variable.type);
+    members.push(member);
+    if (isUserType(member.type)) members.push(...userMembers(project, member, depth + 1, budget));
+    else members.push(...instanceMembers(member));
+  }
+  return members;
+}

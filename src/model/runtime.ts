@@ -1,0 +1,91 @@
+import { definitionOf } from "./definitions.ts";
+import { instanceMembers, memberBudget, userMembers } from "./members.ts";
+import type { MemberVariable, Project, RuntimeNetwork, Variable } from "./types.ts";
+import { isSTRoutine } from "./trees.ts";
+import { isUserType } from "./variable-types.ts";
+
+/** The variables of the generated program: every variable outside block definitions, each followed by its block members. */
+export function runtimeVariables(project: Project): MemberVariable[] {
+  const definitionIds = new Set((project.definitions ?? []).map((definition) => definition.id));
+  const budget = memberBudget();
+  const result: MemberVariable[] = [];
+  for (const variable of project.variables) {
+    if (variable.scope !== undefined && definitionIds.has(variable.scope)) continue;
+    result.push(variable, ...userMembers(project, variable, 0, budget));
+  }
+  return result;
+}
+
+/** The stored variable with the id, else the first derived member with it; nothing when none. */
+export function resolveVariable(project: Project, id: string): MemberVariable | undefined {
+  const stored = project.variables.find((variable) => variable.id === id);
+  if (stored) return stored;
+  for (const variable of project.variables) {
+    // Member ids extend their instance's id with a point; other instances cannot yield this id.
+    if (!id.startsWith(`${variable.id}.`)) continue;
+    const member =
+      instanceMembers(variable).find((candidate) => candidate.id === id) ??
+      userMembers(project, variable).find((candidate) => candidate.id === id);
+    if (member) return member;
+  }
+  return undefined;
+}
+
+/** The networks that the generated code contains, in code order: routine networks, then one copy per block instance. */
+export function runtimeRungs(project: Project): RuntimeNetwork[] {
+  const networks: RuntimeNetwork[] = [];
+  for (const routine of project.routines) {
+    if (isSTRoutine(routine)) continue;
+    for (const rung of routine.rungs) networks.push({ routine, rung, instance: "" });
+  }
+  for (const variable of runtimeVariables(project)) {
+    if (!isUserType(variable.type)) continue;
+    const definition = definitionOf(project, variable.type);
+    if (!definition || isSTRoutine(definition)) continue;
+    for (const rung of definition.rungs) networks.push({ routine: definition, rung, instance: variable.id });
+  }
+  return networks;
+}
+
+/** The key of a node's trace slot: "<instance>::<node id>" inside an instance, else the node id. */
+export function traceKey(instance: string, nodeId: string): string {
+  return instance ? `${instance}::${nodeId}` : nodeId;
+}
+
+const TIMER_COUNTER_FIELDS: Readonly<Record<string, string>> = {
+  Q: ".q",
+  PT: ".pt",
+  ET: ".elapsed",
+  PV: ".pv",
+  CV: ".count",
+};
+
+/** The C field name of a variable or member in the generated structs; the id must resolve (a validated project). */
+export function cField(project: Project, id: string): string {
+  const variable = resolveVariable(project, id);
+  if (!variable) throw new Error(`cField: no variable or member with id "${id}"`);
+  if (variable.parent !== undefined) {
+    const parentField = cField(project, variable.parent);
+    if (variable.member !== undefined) {
+      const source = project.variables.find((candidate) => candidate.id === variable.member);
+      if (!source) throw new Error(`cField: block member "${id}" has no definition variable`);
+      return `${parentField}.m_${source.name}`;
+    }
+    const part = variable.id.slice(variable.id.lastIndexOf(".") + 1);
+    const suffix = Object.hasOwn(TIMER_COUNTER_FIELDS, part) ? TIMER_COUNTER_FIELDS[part] : undefined;
+    if (suffix === undefined) throw new Error(`cField: unknown timer or counter member "${id}"`);
+    return parentField + suffix;
+  }
+  return scopedField(project, variable);
+}
+
+function scopedField(project: Project, variable: Variable): string {
+  const scope = variable.scope;
+  if (scope !== undefined) {
+    const program = project.execution?.programs.findIndex((candidate) => candidate.id === scope) ?? -1;
+    if (program >= 0) return `p${program}_v_${variable.name}`;
+    const routine = project.routines.findIndex((candidate) => candidate.id === scope);
+    if (routine >= 0) return `r${routine}_v_${variable.name}`;
+  }
+  return `v_${variable.name}`;
+}
