@@ -1,3 +1,4 @@
+// The text the device page shows for the online channel in use.
 import { esp32Board, esp32Online, stm32Board, stm32Online, type DeviceChoice } from "../devices/index.ts";
 import { ONLINE_UART_BAUD_RATE } from "./baud-rate.ts";
 import { STM32_USB_CDC_LABEL, esp32UartLabel, esp32UsbLabel, stm32UartLabel } from "./messages.ts";
