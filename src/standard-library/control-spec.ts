@@ -1,0 +1,18 @@
+import { controlLibrary } from "./control-library.ts";
+import type { ControlBlockSpec, ControlPin } from "./control-library.ts";
+import { controlId, controlKey, controlType } from "./control-names.ts";
+
+/** The standard block named by its library key, instance type or definition id; nothing otherwise. */
+export function controlSpec(key: string): ControlBlockSpec | undefined {
+  return controlLibrary.find(
+    (spec) => key === controlKey(spec.kind) || key === controlType(spec.kind) || key === controlId(spec.kind),
+  );
+}
+
+/** Every pin of a block with its direction, inputs first, in member order. */
+export function controlPins(spec: ControlBlockSpec): { pin: ControlPin; direction: "input" | "output" }[] {
+  return [
+    ...spec.inputs.map((pin) => ({ pin, direction: "input" as const })),
+    ...spec.outputs.map((pin) => ({ pin, direction: "output" as const })),
+  ];
+}

@@ -1,0 +1,7 @@
+export * from "./control-library.ts";
+export * from "./control-names.ts";
+export { controlSpec } from "./control-spec.ts";
+export * from "./ensure-control.ts";
+export * from "./standard-block.ts";
+export * from "./standard-errors.ts";
+export * from "./library-errors.ts";
