@@ -1,4 +1,5 @@
 import type { MathType } from "../model/index.ts";
+import { MATH_INPUT_PINS } from "../model/index.ts";
 
 /** One math operation: its display name and its input pins in order. */
 export interface MathDefinition {
@@ -6,19 +7,20 @@ export interface MathDefinition {
   readonly pins: readonly string[];
 }
 
+// The pin lists are the model's, so the tree walk and the ports agree on pin order.
 /** The math operations; key order is the operation code passed to the generated C. */
 export const mathDefinitions = {
-  MOVE: { name: "Copia valore", pins: ["IN"] },
-  ADD: { name: "Somma", pins: ["A", "B"] },
-  SUB: { name: "Sottrazione", pins: ["A", "B"] },
-  MUL: { name: "Moltiplicazione", pins: ["A", "B"] },
-  DIV: { name: "Divisione", pins: ["A", "B"] },
-  MOD: { name: "Resto intero", pins: ["A", "B"] },
-  ABS: { name: "Valore assoluto", pins: ["IN"] },
-  MIN: { name: "Minimo", pins: ["A", "B"] },
-  MAX: { name: "Massimo", pins: ["A", "B"] },
-  LIMIT: { name: "Limita intervallo", pins: ["IN", "MIN", "MAX"] },
-  SCALE: { name: "Scala intervallo", pins: ["IN", "IN_MIN", "IN_MAX", "OUT_MIN", "OUT_MAX"] },
+  MOVE: { name: "Copia valore", pins: MATH_INPUT_PINS.MOVE },
+  ADD: { name: "Somma", pins: MATH_INPUT_PINS.ADD },
+  SUB: { name: "Sottrazione", pins: MATH_INPUT_PINS.SUB },
+  MUL: { name: "Moltiplicazione", pins: MATH_INPUT_PINS.MUL },
+  DIV: { name: "Divisione", pins: MATH_INPUT_PINS.DIV },
+  MOD: { name: "Resto intero", pins: MATH_INPUT_PINS.MOD },
+  ABS: { name: "Valore assoluto", pins: MATH_INPUT_PINS.ABS },
+  MIN: { name: "Minimo", pins: MATH_INPUT_PINS.MIN },
+  MAX: { name: "Massimo", pins: MATH_INPUT_PINS.MAX },
+  LIMIT: { name: "Limita intervallo", pins: MATH_INPUT_PINS.LIMIT },
+  SCALE: { name: "Scala intervallo", pins: MATH_INPUT_PINS.SCALE },
 } as const satisfies Record<MathType, MathDefinition>;
 
 /** The math types in operation-code order (MOVE is 0, SCALE is 10). */

@@ -1,6 +1,6 @@
 import { isMathType, mathBlock } from "../../math/index.ts";
 import type { NetworkNode, Project } from "../../model/index.ts";
-import { definitionOf, isInstanceType, uid } from "../../model/index.ts";
+import { definitionOf, functionBlock, isInstanceType, uid } from "../../model/index.ts";
 import { controlSpec, standardBlock } from "../../standard-library/index.ts";
 import { userBlock } from "../../user-blocks/index.ts";
 import { fbdInstruction, isFbdType } from "../index.ts";
@@ -11,8 +11,6 @@ export function createFbdBlock(project: Project, type: string, id: string = uid(
   if (isFbdType(type)) return fbdInstruction(type, id);
   if (type.startsWith("FB:") && definitionOf(project, type)) return userBlock(project, type.slice(3), id);
   if (isMathType(type)) return mathBlock(type, id);
-  if (isInstanceType(type)) {
-    return { id, kind: "block", type, instance: "", preset: { instance: true }, control: "", output: "", result: "" };
-  }
+  if (isInstanceType(type)) return functionBlock(type, id);
   return undefined;
 }

@@ -1,0 +1,52 @@
+import { mathPins } from "../math/index.ts";
+import type { Network, PortRef } from "../model/index.ts";
+import { graphErrors } from "./checks.ts";
+import { materialize } from "./materialize.ts";
+import * as msg from "./messages.ts";
+import { definition, nodesOf } from "./nodes.ts";
+import { portKey } from "./port.ts";
+
+// Records are plain JSON values, so a JSON round trip is a faithful deep copy.
+const deepCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+/**
+ * Adds a wire, materializing the network first. Returns nothing on success (the network is changed in
+ * place), or the refusal message, in which case the network is left exactly as it was.
+ */
+export function connect(network: Network, from: PortRef, to: PortRef, id: string): string | undefined {
+  const copy = deepCopy(network);
+  materialize(copy);
+  const wires = copy.connections ?? [];
+  const nodes = nodesOf(copy);
+  const start = definition(copy, from, nodes);
+  const end = definition(copy, to, nodes);
+  if (start?.direction !== "output" || end?.direction !== "input" || start.type !== end.type) return msg.connectTypes;
+  const fromKey = portKey(from);
+  const toKey = portKey(to);
+  if (wires.some((w) => portKey(w.from) === fromKey && portKey(w.to) === toKey)) return msg.duplicateWire;
+  // A single input takes the new wire in place of the old one.
+  const kept = end.multiple === true ? wires : wires.filter((w) => portKey(w.to) !== toKey);
+  copy.connections = [...kept, { id, from: { node: from.node, pin: from.pin }, to: { node: to.node, pin: to.pin } }];
+  const problems = graphErrors(copy);
+  if (problems.length > 0) return problems[0];
+  for (const key of Object.keys(network)) delete (network as unknown as Record<string, unknown>)[key];
+  Object.assign(network, copy);
+  return undefined;
+}
+
+/** Removes the wire with that id, in place, after materializing the network; the freed input becomes unassigned. */
+export function disconnect(network: Network, id: string): void {
+  materialize(network);
+  const wires = network.connections ?? [];
+  const index = wires.findIndex((wire) => wire.id === id);
+  if (index < 0) return;
+  const [removed] = wires.splice(index, 1);
+  const target = nodesOf(network).get(removed.to.node);
+  if (target?.kind === "math" && removed.to.pin !== "EN") {
+    if (Object.hasOwn(target.inputs, removed.to.pin) || mathPins(target.type).includes(removed.to.pin)) {
+      target.inputs[removed.to.pin] = { variable: "" };
+    }
+  } else if (target?.kind === "block" && removed.to.pin === "CONTROL") {
+    target.control = "";
+  }
+}

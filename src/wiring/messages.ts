@@ -1,0 +1,9 @@
+export const cyclicOrder = "Collegamento ciclico.";
+export const embeddedTreeInWiredNetwork = "Con fili espliciti i blocchi collegati devono essere separati.";
+export const badWireId = "ID filo non valido o duplicato.";
+export const badWireEnds = "Filo con piedini mancanti o tipi incompatibili.";
+export const singleInput = "Un ingresso può avere un solo collegamento.";
+export const selfWire = "Un blocco non può essere collegato a se stesso.";
+export const cyclicGraph = "Collegamento ciclico: usa una variabile per la memoria tra scansioni.";
+export const connectTypes = "Collega un\u2019uscita a un ingresso dello stesso tipo (BOOL o numerico).";
+export const duplicateWire = "Collegamento già presente.";
