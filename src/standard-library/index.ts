@@ -5,3 +5,4 @@ export * from "./ensure-control.ts";
 export * from "./standard-block.ts";
 export * from "./standard-errors.ts";
 export * from "./library-errors.ts";
+export { PROTECTED_INTERFACE } from "./messages.ts";

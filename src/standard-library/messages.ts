@@ -29,3 +29,6 @@ export const recursiveBlock = (name: string): string => `${name}: dipendenza ric
 
 /** "<name>: annidamento di blocchi oltre 16 livelli." */
 export const nestingTooDeep = (name: string): string => `${name}: annidamento di blocchi oltre 16 livelli.`;
+
+/** Refusal of a change to a variable scoped to a standard definition. */
+export const PROTECTED_INTERFACE = "L’interfaccia della libreria standard è protetta.";
