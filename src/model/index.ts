@@ -11,7 +11,7 @@ export {
   userType,
   variableTypes,
 } from "./variable-types.ts";
-export { STANDARD_BLOCK_KINDS } from "./standard-kinds.ts";
+export { STANDARD_BLOCK_KINDS, standardControlId } from "./standard-kinds.ts";
 export { definitionOf, definitionVariables, interfacePins, typeLabel } from "./definitions.ts";
 export { MATH_INPUT_PINS } from "./math-pins.ts";
 export { initialValue, instancePreset, limits, validValue, variableLimits } from "./values.ts";

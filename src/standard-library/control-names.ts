@@ -1,9 +1,9 @@
-import { userType } from "../model/index.ts";
+import { standardControlId, userType } from "../model/index.ts";
 import type { UserType } from "../model/index.ts";
 
 /** The fixed definition id of a standard block: "std_<kind>_v1" in lower case. */
 export function controlId(kind: string): string {
-  return `std_${kind.toLowerCase()}_v1`;
+  return standardControlId(kind);
 }
 
 /** The library key stored in the definition's `library` field. */

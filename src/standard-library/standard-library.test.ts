@@ -1,3 +1,4 @@
+import { STANDARD_BLOCK_KINDS } from "../model/index.ts";
 import { describe, expect, it } from "vitest";
 import type { BlockDefinition, Project, Variable } from "../model/index.ts";
 import {
@@ -42,6 +43,8 @@ describe("control library data", () => {
 
   it("keeps library order and the texts with typographic apostrophes", () => {
     expect(controlLibrary.map((s) => s.kind)).toEqual(["PID", "FILTER", "RAMP", "HYSTERESIS", "SR", "RS", "R_TRIG", "F_TRIG"]);
+    // The model labels instance types from its own copy of the kinds.
+    expect(controlLibrary.map((s) => s.kind)).toEqual([...STANDARD_BLOCK_KINDS]);
     expect(controlLibrary[1]?.description).toBe(
       "Filtro passa basso del primo ordine. Memoria frazionaria interna, TAU in millisecondi; TAU=0 segue l’ingresso.",
     );
