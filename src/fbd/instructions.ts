@@ -4,7 +4,7 @@ import type { ScalarType } from "../numeric/index.ts";
 // "value" stands for the node's own `valueType`; null for an instruction without inputs.
 type PinType = ScalarType | "value" | null;
 
-interface FbdSpec {
+interface FbdInstructionInfo {
   readonly name: string;
   readonly inputs: readonly string[];
   readonly input: PinType;
@@ -27,7 +27,7 @@ const fbdTable = {
   GE: { name: "Maggiore o uguale", inputs: PAIR, input: "DINT", output: "BOOL" },
   LT: { name: "Minore", inputs: PAIR, input: "DINT", output: "BOOL" },
   LE: { name: "Minore o uguale", inputs: PAIR, input: "DINT", output: "BOOL" },
-} as const satisfies Record<FbdType, FbdSpec>;
+} as const satisfies Record<FbdType, FbdInstructionInfo>;
 
 /** The FBD instruction types, in palette order. */
 export const fbdTypes: readonly FbdType[] = Object.keys(fbdTable) as FbdType[];
