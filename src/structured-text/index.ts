@@ -7,3 +7,4 @@ export type * from "./ast.ts";
 export { MAX_DEPTH, Parser, type StArgument } from "./parser.ts";
 export { MAX_SOURCE_LENGTH, analyzeST, stDiagnostic, type StAnalysis, type StDiagnostic } from "./analyze.ts";
 export * as stMessages from "./messages.ts";
+export { emitST, type StUserCall } from "./emit.ts";

@@ -1,0 +1,218 @@
+import { mathTypes } from "../math/index.ts";
+import { isTimer, variableLimits, type MathType } from "../model/index.ts";
+import { emitNumeric, type EmittedValue } from "../numeric-emitter/index.ts";
+import { cLiteral, scalarInfo, type ScalarType } from "../numeric/index.ts";
+import type { StBinary, StCall, StCase, StExpression, StIf, StProgram, StStatement } from "./ast.ts";
+import { USER_BLOCK_UNAVAILABLE } from "./messages.ts";
+
+/** Emits the call of the user-block instance with that id, given its arguments by upper-case input name (and EN). */
+export type StUserCall = (instance: string, args: ReadonlyMap<string, EmittedValue>) => void;
+
+const COMPARE_CODES: Readonly<Record<string, number>> = { "=": 0, "<>": 1, ">": 2, ">=": 3, "<": 4, "<=": 5 };
+const REAL_COMPARE: Readonly<Record<string, string>> = { "=": "==", "<>": "!=", ">": ">", ">=": ">=", "<": "<", "<=": "<=" };
+const BOOL_LOGIC: Readonly<Record<string, string>> = { AND: "&&", OR: "||", XOR: "!=" };
+const BIT_LOGIC: Readonly<Record<string, string>> = { AND: "&", OR: "|", XOR: "^" };
+const ARITHMETIC: Readonly<Record<string, MathType>> = { "+": "ADD", "-": "SUB", "*": "MUL", "/": "DIV", MOD: "MOD" };
+const FB_KINDS: Readonly<Record<string, number>> = { TON: 0, TOF: 1, TP: 2, CTU: 3, CTD: 4 };
+const FB_INPUTS: Readonly<Record<string, string>> = { TON: "IN", TOF: "IN", TP: "IN", CTU: "CU", CTD: "CD" };
+const FB_CONTROLS: Readonly<Record<string, string>> = { CTU: "R", CTD: "LD" };
+const TIME_PRESET: readonly [number, number] = [0, 2147483647];
+const ZERO: EmittedValue = { value: "0", ok: "true", type: "DINT" };
+
+function count(text: string, character: string): number {
+  let total = 0;
+  for (let position = text.indexOf(character); position >= 0; position = text.indexOf(character, position + 1)) total += 1;
+  return total;
+}
+
+/**
+ * Writes the C99 statements of a validated program through `emit`, one line per call, indented four spaces
+ * per open brace. Temporaries are named `prefix` + "_" + n. Fails only for a user-block call without `userCall`.
+ */
+export function emitST(
+  program: StProgram,
+  ref: (id: string) => string,
+  emit: (line: string) => void,
+  prefix: string,
+  userCall?: StUserCall,
+  board?: string,
+): void {
+  new StEmitter(ref, emit, prefix, userCall, board).statements(program.statements);
+}
+
+class StEmitter {
+  private counter = 0;
+  private depth = 0;
+
+  constructor(
+    private readonly ref: (id: string) => string,
+    private readonly emit: (line: string) => void,
+    private readonly prefix: string,
+    private readonly userCall: StUserCall | undefined,
+    private readonly board: string | undefined,
+  ) {}
+
+  statements(list: readonly StStatement[]): void {
+    for (const statement of list) this.statement(statement);
+  }
+
+  private readonly line = (text: string): void => {
+    const closing = count(/^[}\s]*/.exec(text)?.[0] ?? "", "}");
+    this.emit("    ".repeat(Math.max(0, this.depth - closing)) + text);
+    this.depth += count(text, "{") - count(text, "}");
+  };
+
+  private step(op: MathType, args: readonly EmittedValue[], type: ScalarType, range?: readonly [number, number]): EmittedValue {
+    const name = `${this.prefix}_${this.counter}`;
+    this.counter += 1;
+    const enabled = args.length === 0 ? "true" : args.map((arg) => arg.ok).join(" && ");
+    const limits = range ?? [scalarInfo[type].min, scalarInfo[type].max];
+    return emitNumeric(this.line, name, `${name}_ok`, mathTypes.indexOf(op), enabled, args, type, limits);
+  }
+
+  private statement(statement: StStatement): void {
+    switch (statement.kind) {
+      case "assign": {
+        const target = statement.target;
+        const lvalue = this.ref(target.id);
+        const value = this.expression(statement.value);
+        if (target.type === "BOOL") {
+          this.line(`if (${value.ok}) ${lvalue} = ${value.value};`);
+        } else {
+          const moved = this.step("MOVE", [value], target.type as ScalarType, variableLimits(target, this.board));
+          this.line(`if (${moved.ok}) ${lvalue} = ${moved.value};`);
+        }
+        return;
+      }
+      case "if":
+        return this.ifStatement(statement);
+      case "case":
+        return this.caseStatement(statement);
+      case "call":
+        return this.call(statement);
+    }
+  }
+
+  // Each later condition is computed inside the previous else, so only when the earlier ones were false.
+  private ifStatement(statement: StIf): void {
+    for (const branch of statement.branches) {
+      const condition = this.expression(branch.condition);
+      this.line(`if (${condition.ok} && ${condition.value}) {`);
+      this.statements(branch.body);
+      this.line("} else {");
+    }
+    this.statements(statement.otherwise);
+    for (let index = 0; index < statement.branches.length; index += 1) this.line("}");
+  }
+
+  private caseStatement(statement: StCase): void {
+    const selector = this.expression(statement.value);
+    // Compared as int64_t: labels are not limited to the selector's own type.
+    this.line(`if (${selector.ok}) { switch ((int64_t)(${selector.value})) {`);
+    for (const branch of statement.branches) {
+      for (const label of branch.labels) this.line(`case ${cLiteral(label)}:`);
+      this.line("{");
+      this.statements(branch.body);
+      this.line("break; }");
+    }
+    this.line("default: {");
+    this.statements(statement.otherwise);
+    this.line("break; }");
+    this.line("} }");
+  }
+
+  private call(statement: StCall): void {
+    const instance = statement.instance;
+    const kind = FB_KINDS[instance.type];
+    if (kind === undefined) {
+      const userCall = this.userCall;
+      if (userCall === undefined) throw new Error(USER_BLOCK_UNAVAILABLE);
+      userCall(instance.id, this.arguments(statement));
+      return;
+    }
+    const args = this.arguments(statement);
+    const timer = isTimer(instance.type);
+    const lvalue = this.ref(instance.id);
+    const given = args.get(timer ? "PT" : "PV");
+    const preset: EmittedValue = given
+      ? this.step("MOVE", [given], "TIME", TIME_PRESET)
+      : { value: `${lvalue}.${timer ? "pt" : "pv"}`, ok: "true", type: "TIME" };
+    const input = args.get(FB_INPUTS[instance.type])?.value ?? "false";
+    const control = args.get(FB_CONTROLS[instance.type] ?? "")?.value ?? "false";
+    const checks = [...[...args.values()].map((arg) => arg.ok), preset.ok].join(" && ");
+    this.line(`if (${checks}) plc_fb_step(&${lvalue}, ${kind}, ${input}, ${control}, (uint32_t)${preset.value}, now_ms);`);
+  }
+
+  private arguments(statement: StCall): Map<string, EmittedValue> {
+    const args = new Map<string, EmittedValue>();
+    for (const [name, expression] of statement.args) args.set(name, this.expression(expression));
+    return args;
+  }
+
+  private expression(expression: StExpression): EmittedValue {
+    switch (expression.kind) {
+      case "literal": {
+        const text = cLiteral(expression.value);
+        return { value: expression.type === "REAL" ? `((float)${text})` : text, ok: "true", type: expression.type };
+      }
+      case "variable":
+        return { value: this.ref(expression.variable.id), ok: "true", type: expression.type };
+      case "convert": {
+        const arg = this.expression(expression.arg);
+        if (expression.type === "BOOL") return { value: `((${arg.value}) != 0)`, ok: arg.ok, type: "BOOL" };
+        return this.step("MOVE", [arg], expression.type);
+      }
+      case "math":
+        return this.step(
+          expression.op,
+          expression.args.map((arg) => this.expression(arg)),
+          expression.type,
+        );
+      case "unary": {
+        const arg = this.expression(expression.arg);
+        if (expression.op === "-") return this.step("SUB", [ZERO, arg], expression.type);
+        if (expression.op === "+") return arg;
+        if (expression.type === "BOOL") return { value: `(!(${arg.value}))`, ok: arg.ok, type: "BOOL" };
+        const c = scalarInfo[expression.type].c;
+        return { value: `(${c})(~(uint32_t)(${arg.value}))`, ok: arg.ok, type: expression.type };
+      }
+      case "binary":
+        return this.binaryChain(expression);
+    }
+  }
+
+  // Left-deep chains ("a + b + c + ...") can be thousands of nodes long: walk them without recursion.
+  private binaryChain(top: StBinary): EmittedValue {
+    const spine: StBinary[] = [];
+    let node: StExpression = top;
+    while (node.kind === "binary") {
+      spine.push(node);
+      node = node.left;
+    }
+    let left = this.expression(node);
+    for (let index = spine.length - 1; index >= 0; index -= 1) {
+      const binary = spine[index];
+      left = this.binary(binary, left, this.expression(binary.right));
+    }
+    return left;
+  }
+
+  private binary(node: StBinary, left: EmittedValue, right: EmittedValue): EmittedValue {
+    const arithmetic = ARITHMETIC[node.op];
+    if (arithmetic !== undefined) return this.step(arithmetic, [left, right], node.type);
+    const ok = `(${left.ok} && ${right.ok})`;
+    const code = COMPARE_CODES[node.op];
+    if (code !== undefined) {
+      const value =
+        left.type === "REAL" || right.type === "REAL"
+          ? `(((float)(${left.value})) ${REAL_COMPARE[node.op]} ((float)(${right.value})))`
+          : `plc_fbd_compare(${code}, (int64_t)(${left.value}), (int64_t)(${right.value}))`;
+      return { value, ok, type: "BOOL" };
+    }
+    if (node.type === "BOOL") {
+      return { value: `(((int64_t)(${left.value})) ${BOOL_LOGIC[node.op]} ((int64_t)(${right.value})))`, ok, type: "BOOL" };
+    }
+    const c = scalarInfo[node.type].c;
+    return { value: `(${c})(((uint32_t)(${left.value})) ${BIT_LOGIC[node.op]} ((uint32_t)(${right.value})))`, ok, type: node.type };
+  }
+}
