@@ -1,0 +1,93 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { OP, decodeHello, frame, isImageOp } from "../../src/online-protocol/index.ts";
+import { Script, buildScriptHost, runScript } from "./harness.ts";
+
+/** Small seeded generator, so a failing run can be repeated. */
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function randomPayload(rnd: () => number, op: number): Uint8Array {
+  const int = (n: number) => Math.floor(rnd() * n);
+  const bytes = (n: number) => Uint8Array.from({ length: n }, () => int(256));
+  const index = () => (rnd() < 0.8 ? int(12) : int(65536));
+  const u16 = (v: number) => [v & 0xff, v >> 8];
+  switch (rnd() < 0.25 ? 0 : op) {
+    case OP.write:
+      return Uint8Array.of(...u16(index()), ...bytes(4));
+    case OP.step:
+      return Uint8Array.of(int(60), 0, 0, rnd() < 0.05 ? 1 : 0);
+    case OP.run:
+    case OP.monitor:
+      return Uint8Array.of(int(3));
+    case OP.monitorConfig:
+      return Uint8Array.of(...u16(int(6000)), int(8));
+    case OP.subscribe: {
+      const n = int(5);
+      return Uint8Array.of(int(5), ...Array.from({ length: n }, () => u16(index())).flat());
+    }
+    case OP.readMany:
+    case OP.writeMany: {
+      const count = int(10);
+      const size = op === OP.readMany ? 2 : 6;
+      const entries = Array.from({ length: count }, () => [...u16(index()), ...bytes(size - 2)]).flat();
+      return Uint8Array.of(count, ...entries.slice(0, 63));
+    }
+    default:
+      return bytes(int(65));
+  }
+}
+
+let host: string;
+beforeAll(() => {
+  host = buildScriptHost({ flags: ["-fsanitize=address,undefined", "-fno-sanitize-recover=all", "-fno-omit-frame-pointer"] });
+});
+
+describe("receive path under AddressSanitizer and UndefinedBehaviorSanitizer", () => {
+  it.each([1, 2, 3])("survives random and mutated frames (seed %i) and still answers HELLO", (seed) => {
+    const rnd = mulberry32(seed);
+    const int = (n: number) => Math.floor(rnd() * n);
+    const script = new Script()
+      .prog("tag 2 wc 4")
+      .prog("tag 0 w 3")
+      .prog("tag 5 w 2")
+      .prog("tag 4 w 3")
+      .prog("trace 70")
+      .prog("task 10 1 0 0 1")
+      .prog("task 0 2 0 1 1")
+      .init(seed === 2);
+    for (let i = 0; i < 1500; i++) {
+      const op = rnd() < 0.9 ? 1 + int(14) : int(256);
+      const good = frame(op, int(65536), randomPayload(rnd, op));
+      const kind = rnd();
+      if (kind < 0.5) {
+        script.bytes(good);
+      } else if (kind < 0.8) {
+        const bad = good.slice(0, rnd() < 0.3 ? int(good.length) : good.length);
+        for (let flips = 1 + int(3); flips > 0 && bad.length > 0; flips--) bad[int(bad.length)] ^= 1 << int(8);
+        script.bytes(bad);
+      } else {
+        script.bytes(Uint8Array.from({ length: int(90) }, () => (rnd() < 0.2 ? 0x54 : int(256))));
+      }
+      if (rnd() < 0.1) script.add(`txcap ${int(40)}`);
+      if (rnd() < 0.1) script.add(`rxcap ${int(8)}`);
+      if (rnd() < 0.05) script.add(`tick ${int(300)} ${int(400000)}`);
+      else if (rnd() < 0.2) script.add("tick 1 1000");
+      script.poll(1 + int(20));
+    }
+    script.add("txcap 65535", "rxcap 0", "tick 1 1000").poll(300).mark("final").ask(OP.hello, 0xbeef, undefined, 40);
+    const result = runScript(host, script);
+    const answer = result.segment("final").frames.find((f) => f.op === (OP.hello | 0x80) && f.sequence === 0xbeef);
+    // The run must reach the command handlers, not only the frame filter.
+    const answers = result.frames.filter((f) => !isImageOp(f.op)).length;
+    expect(answers).toBeGreaterThan(300);
+    expect(answer && decodeHello(answer.payload)).toMatchObject({ signature: "0123456789abcdef", tagCount: 12, traceBytes: 70 });
+  });
+});
