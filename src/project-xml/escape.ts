@@ -1,0 +1,21 @@
+// Order matters: "&" first, so the entities written by the later steps are not escaped again.
+const REPLACEMENTS: readonly (readonly [string, string])[] = [
+  ["&", "&amp;"],
+  ["<", "&lt;"],
+  [">", "&gt;"],
+  ['"', "&quot;"],
+  ["'", "&apos;"],
+  ["\r", "&#13;"],
+  ["\n", "&#10;"],
+  ["\t", "&#9;"],
+];
+
+const SPECIAL = /[&<>"'\r\n\t]/;
+
+/** The text with the XML special characters, carriage return, line feed and tab replaced by entities. */
+export function esc(text: string): string {
+  if (!SPECIAL.test(text)) return text;
+  let out = text;
+  for (const [from, to] of REPLACEMENTS) out = out.split(from).join(to);
+  return out;
+}

@@ -1,0 +1,2 @@
+export { validate, MAX_RUNTIME_VARIABLES } from "./validate.ts";
+export { integrityErrors } from "./integrity.ts";

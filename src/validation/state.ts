@@ -1,0 +1,28 @@
+import { ID_PATTERN } from "../model/index.ts";
+import { invalidId, missingOrDuplicateId } from "./messages.ts";
+
+/** What one validation run remembers while it walks the project. */
+export interface ValidationState {
+  readonly out: string[];
+  /** Ids of routines, definitions, variables, networks, network coils and elements seen. */
+  readonly ids: Set<string>;
+  /** Variable names by scope key ("global:<name>", "local:<scope>:<name>"). */
+  readonly names: Set<string>;
+  /** Timer, counter and block instances already called. */
+  readonly called: Set<string>;
+  /** Variable id → true when written by a normal coil or block output, false when only by SET/RESET coils. */
+  readonly written: Map<string, boolean>;
+}
+
+/** A fresh state appending to `out`. */
+export function newState(out: string[] = []): ValidationState {
+  return { out, ids: new Set(), names: new Set(), called: new Set(), written: new Map() };
+}
+
+/** Registers an id: reports a malformed id and, independently, an empty or repeated one. */
+export function registerId(state: ValidationState, id: unknown): void {
+  const text = typeof id === "string" ? id : "";
+  if (typeof id !== "string" || !ID_PATTERN.test(id)) state.out.push(invalidId(text));
+  if (text === "" || state.ids.has(text)) state.out.push(missingOrDuplicateId(text));
+  state.ids.add(text);
+}

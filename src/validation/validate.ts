@@ -1,0 +1,60 @@
+// Whole-project validation: every problem as an Italian message, in a fixed order.
+import { executionErrors } from "../execution/index.ts";
+import { NAME_PATTERN, runtimeVariables } from "../model/index.ts";
+import type { BlockDefinition, Project } from "../model/index.ts";
+import { libraryErrors } from "../standard-library/index.ts";
+import * as m from "./messages.ts";
+import { checkRoutineBody, checkRoutineHeads } from "./routine-checks.ts";
+import { newState, registerId, type ValidationState } from "./state.ts";
+import { checkDevice, checkPwmChannels, checkVariables } from "./variable-checks.ts";
+
+/** Run-time variables from which a project is refused as too complex. */
+export const MAX_RUNTIME_VARIABLES = 4096;
+
+/** The project a block definition's body is checked as: the definitions' variables, the body alone, no plan. */
+function bodyProject(project: Project, definition: BlockDefinition): Project {
+  const definitionIds = new Set((project.definitions ?? []).map((entry) => entry.id));
+  const body: Project = {
+    ...project,
+    variables: project.variables.filter((variable) => variable.scope !== undefined && definitionIds.has(variable.scope)),
+    routines: [definition],
+  };
+  delete body.execution;
+  return body;
+}
+
+function checkDefinitions(project: Project, state: ValidationState): void {
+  for (const definition of project.definitions ?? []) {
+    registerId(state, definition.id);
+    if (typeof definition.name !== "string" || !NAME_PATTERN.test(definition.name)) {
+      state.out.push(m.invalidBlockName(definition.name));
+    }
+    if (definition.library !== undefined) continue;
+    const prefix = m.blockPrefix(definition.name);
+    for (const message of validate(bodyProject(project, definition), false)) state.out.push(prefix + message);
+  }
+}
+
+/**
+ * Every problem of the project as an ordered list of Italian messages; empty when the project is
+ * valid. `withDefinitions` is false only when a block body is checked on its own. Never throws and
+ * never changes the project.
+ */
+export function validate(project: Project, withDefinitions = true): string[] {
+  const state = newState();
+  const out = state.out;
+  out.push(...executionErrors(project));
+  checkDevice(project, out);
+  checkRoutineHeads(project, state);
+  if (withDefinitions) {
+    const library = libraryErrors(project);
+    if (library.length > 0) return [...out, ...library];
+    if (runtimeVariables(project).length >= MAX_RUNTIME_VARIABLES) return [m.TOO_MANY_MEMBERS];
+    checkDefinitions(project, state);
+  }
+  checkVariables(project, state);
+  checkPwmChannels(project, out);
+  if (project.routines.length === 0) out.push(m.NO_ROUTINE);
+  for (const routine of project.routines) checkRoutineBody(project, state, routine);
+  return out;
+}
