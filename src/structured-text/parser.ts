@@ -66,8 +66,9 @@ const TIMER_PARAMETERS: Readonly<Record<FunctionType, readonly string[]>> = {
 
 const NUMERIC_PARAMETERS: ReadonlySet<string> = new Set(["PT", "PV"]);
 
-// Text that opens the labels of the next CASE branch and so ends the current branch's body.
-const LABEL_PREFIXES = ["SINT#", "USINT#", "INT#", "UINT#", "DINT#", "UDINT#", "BYTE#", "WORD#", "DWORD#"];
+// Text that opens the labels of the next CASE branch and so ends the current branch's body. TIME literals
+// and parentheses are valid labels too and can never start a statement, so they end a body as well.
+const LABEL_PREFIXES = ["SINT#", "USINT#", "INT#", "UINT#", "DINT#", "UDINT#", "BYTE#", "WORD#", "DWORD#", "T#", "TIME#", "("];
 
 const RESERVED: ReadonlySet<string> = new Set<string>([...ST_KEYWORDS, ...SCALAR_TYPES, ...Object.keys(mathDefinitions)]);
 
