@@ -25,13 +25,13 @@ beforeAll(() => {
   host = buildScriptHost();
 });
 
-// Tags: 0 DINT counter, 1 INT, 2 BOOL, 3 REAL, 4 DINT read-only, 5 SINT -5, 6 UINT 65535, 7 UDINT max.
+// Tags: 0 DINT counter, 1 INT, 2 BOOL TRUE, 3 REAL, 4 DINT read-only, 5 SINT -5, 6 UINT 65535, 7 UDINT max.
 const TYPES = [2, 1, 0, 4, 2, 5, 7, 8];
 function standard(compact = true): Script {
   return new Script()
     .prog("tag 2 wc 1")
     .prog("tag 1 w 1")
-    .prog("tag 0 w 1")
+    .prog("tag 0 w 1 1")
     .prog("tag 4 w 1")
     .prog("tag 2 - 1 77")
     .prog("tag 5 w 1 -5")
@@ -86,8 +86,17 @@ describe("HELLO and CAPABILITIES", () => {
   });
 
   it("answers unknown ops and wrong lengths with status 1", () => {
-    const result = run(standard().init().ask(0x42, 1).ask(0x81, 2).ask(OP.hello, 3, Uint8Array.of(1)).ask(OP.reset, 4, Uint8Array.of(0)));
-    expect([1, 2, 3, 4].map((s) => status(result.answer(s)))).toEqual([1, 1, 1, 1]);
+    const result = run(
+      standard()
+        .init()
+        .ask(0x42, 1)
+        .ask(0x81, 2)
+        .ask(OP.hello, 3, Uint8Array.of(1))
+        .ask(OP.reset, 4, Uint8Array.of(0))
+        .ask(OP.taskStatus, 5, encodeTaskStatus(0))
+        .ask(OP.monitor, 6, Uint8Array.of(2)),
+    );
+    expect([1, 2, 3, 4, 5, 6].map((s) => status(result.answer(s)))).toEqual([1, 1, 1, 1, 1, 1]);
   });
 });
 
@@ -161,7 +170,7 @@ describe("writes and reads", () => {
     );
     const read = result.answer(1).payload;
     expect(read).toHaveLength(60);
-    expect(decodeReadMany(read)!.entries.map((e) => e.word)).toEqual([0, 0, 0, 0, 77, -5, 65535, -1]);
+    expect(decodeReadMany(read)!.entries.map((e) => e.word)).toEqual([0, 0, 1, 0, 77, -5, 65535, -1]);
     expect([2, 3, 4].map((s) => status(result.answer(s)))).toEqual([1, 1, 1]);
   });
 });
@@ -338,7 +347,7 @@ describe("monitor images", () => {
     const result = run(script);
     const [full] = images(result.segments[0]!.frames, TYPES, 3);
     expect(full!.begin).toMatchObject({ full: true, trace: true, changedTags: 8, changedTrace: 3, baseSequence: 0 });
-    expect(Object.fromEntries(full!.values)).toEqual({ 0: 0, 1: 0, 2: 0, 3: 0, 4: 77, 5: -5, 6: 65535, 7: -1 });
+    expect(Object.fromEntries(full!.values)).toEqual({ 0: 0, 1: 0, 2: 1, 3: 0, 4: 77, 5: -5, 6: 65535, 7: -1 });
     const [delta] = images(result.segment("change").frames, TYPES, 3);
     expect(delta!.begin).toMatchObject({ full: false, changedTags: 1, changedTrace: 1, baseSequence: full!.sequence });
     expect([...delta!.values]).toEqual([[1, 123]]);
@@ -394,6 +403,16 @@ describe("monitor images", () => {
     expect(result.segment("quiet").frames).toEqual([]);
     const [next] = images(result.segment("again").frames, TYPES, 3);
     expect(next!.begin).toMatchObject({ full: true });
+  });
+
+  it("answers RESYNC with a full image and counts images and resyncs", () => {
+    const script = standard().init().ask(OP.monitorConfig, 1, packedConfig(true)).ask(OP.monitor, 2, encodeMonitor(true)).poll(150);
+    script.mark("resync").ask(OP.resync, 3, undefined, 10).ask(OP.commsStatus, 4);
+    const result = run(script);
+    expect(status(result.answer(3))).toBe(0);
+    const [next] = images(result.segment("resync").frames, TYPES, 3);
+    expect(next!.begin).toMatchObject({ full: true, changedTags: 8 });
+    expect(decodeCommsStatus(result.answer(4).payload)).toMatchObject({ fullSnapshots: 2, deltaSnapshots: 1, resyncs: 1, requests: 4 });
   });
 
   it("latches the applied sequence and the cycle count into images", () => {
