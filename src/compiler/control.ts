@@ -1,0 +1,20 @@
+// The call of a standard control block inside its instance's call.
+import { controlFunctionName } from "../control-runtime/index.ts";
+import { controlMember, controlSpec } from "../standard-library/index.ts";
+import type { BlockDefinition } from "../model/index.ts";
+import { emit, refMapped, type Generation } from "./state.ts";
+
+/** Writes "plc_control_<kind>(&<instance>.native, now_ms, <inputs>, <&outputs>);" for the current instance. */
+export function emitControl(g: Generation, definition: BlockDefinition): void {
+  const spec = controlSpec(definition.library ?? "");
+  const instance = g.context?.instance;
+  if (!spec || instance === undefined) return;
+  const member = (pin: string): string => refMapped(g, `${instance}.${controlMember(spec.kind, pin)}`);
+  const args = [
+    `&${refMapped(g, instance)}.native`,
+    "now_ms",
+    ...spec.inputs.map((pin) => member(pin.name)),
+    ...spec.outputs.map((pin) => `&${member(pin.name)}`),
+  ];
+  emit(g, `${controlFunctionName(spec.kind)}(${args.join(", ")});`);
+}

@@ -1,0 +1,10 @@
+export type { GeneratedC, ValueDescriptor, Bindings } from "./types.ts";
+export { generateC } from "./generate.ts";
+export { evaluate } from "./evaluate.ts";
+export { emitRung } from "./rung.ts";
+export { emitUser, emitNumericAssignment } from "./user.ts";
+export { emitControl } from "./control.ts";
+export { emitRoutine } from "./routine.ts";
+export { traceC } from "./source.ts";
+export { userCType, cTypeOf } from "./structs.ts";
+export type { Generation, UserContext } from "./state.ts";

@@ -1,0 +1,63 @@
+// A valid project becomes plc_program.h and plc_program.c.
+import type { Project } from "../model/index.ts";
+import { runtimeVariables } from "../model/index.ts";
+import { taskRoutines } from "../execution/index.ts";
+import { analyzeST, type StProgram } from "../structured-text/index.ts";
+import { headerText } from "./header.ts";
+import { emitRoutine } from "./routine.ts";
+import { sourceText } from "./source.ts";
+import { emit, isST, ref, type Generation } from "./state.ts";
+import { traceLayout } from "./trace.ts";
+import type { GeneratedC } from "./types.ts";
+
+function stPrograms(project: Project): Map<string, StProgram> {
+  const programs = new Map<string, StProgram>();
+  for (const routine of [...project.routines, ...(project.definitions ?? [])]) {
+    if (!isST(routine) || ("library" in routine && routine.library)) continue;
+    const analysis = analyzeST(project, routine);
+    if (analysis.program) programs.set(routine.id, analysis.program);
+  }
+  return programs;
+}
+
+/** The program text of a project already known to be valid. */
+export function programText(project: Project): GeneratedC {
+  const variables = runtimeVariables(project);
+  const layout = traceLayout(project);
+  const g: Generation = {
+    project,
+    board: project.device?.board,
+    variables,
+    context: undefined,
+    traceSlots: layout.slots,
+    traceKeys: layout.keys,
+    edgeMemories: layout.edges,
+    stPrograms: stPrograms(project),
+    resultTypes: new Map(),
+    lines: [],
+    serial: 0,
+    networkCounter: 0,
+    definitionIds: new Map(),
+    resolved: new Map(),
+    emitRoutine: (routine) => emitRoutine(g, routine),
+  };
+  const tasks = project.execution?.tasks;
+  let tail: string[];
+  if (tasks === undefined) {
+    for (const routine of project.routines) emitRoutine(g, routine);
+    tail = ["    plc_task_step(state, inputs, outputs, 0, now_ms);"];
+  } else {
+    emit(g, "switch (task_index) {");
+    tasks.forEach((_task, i) => {
+      emit(g, `case ${i}: {`);
+      for (const routine of taskRoutines(project, i)) emitRoutine(g, routine);
+      emit(g, "break; }");
+    });
+    emit(g, "default: break; }");
+    tail = tasks.map((task, i) => (task.enabled ? `    plc_task_step(state, inputs, outputs, ${i}, now_ms);` : ""));
+  }
+  return {
+    header: headerText(project, variables, layout.keys.length, layout.edgeCount),
+    source: sourceText({ project, variables, lvalue: (id) => ref(g, id), body: g.lines }, tail),
+  };
+}

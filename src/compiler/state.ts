@@ -1,0 +1,116 @@
+// Generation state: one per `generateC` call, discarded at the end.
+import type { MemberVariable, Project, Routine } from "../model/index.ts";
+import { cField, definitionVariables, resolveVariable } from "../model/index.ts";
+import type { ScalarType } from "../numeric/index.ts";
+import type { StProgram } from "../structured-text/index.ts";
+
+/** The block instance whose definition body is being emitted. */
+export interface UserContext {
+  definition: string;
+  instance: string;
+}
+
+export interface Generation {
+  readonly project: Project;
+  readonly board: string | undefined;
+  /** `runtimeVariables` of the project. */
+  readonly variables: readonly MemberVariable[];
+  context: UserContext | undefined;
+  /** Trace key -> slot. */
+  readonly traceSlots: ReadonlyMap<string, number>;
+  /** Trace keys in slot order. */
+  readonly traceKeys: readonly string[];
+  /** Trace key of an edge contact without memory variable -> edge memory index. */
+  readonly edgeMemories: ReadonlyMap<string, number>;
+  readonly stPrograms: ReadonlyMap<string, StProgram>;
+  /** Data type of each value name written by a math block or FBD instruction. */
+  readonly resultTypes: Map<string, ScalarType>;
+  /** The body of `plc_task_step`, one statement a line, each with its four-space prefix. */
+  readonly lines: string[];
+  serial: number;
+  networkCounter: number;
+  /** Memo of definition variable ids, by definition id. */
+  readonly definitionIds: Map<string, ReadonlySet<string>>;
+  /** Memo of resolved variables and their C lvalues, by mapped id. */
+  readonly resolved: Map<string, { variable: MemberVariable; lvalue: string }>;
+  /** Writes a routine or definition body; set by the generator (block calls emit their definition through it). */
+  emitRoutine: (routine: Routine) => void;
+}
+
+/** Appends one statement to the body. */
+export function emit(g: Generation, text: string): void {
+  g.lines.push(`    ${text}`);
+}
+
+/** The next value of the shared serial counter. */
+export function nextSerial(g: Generation): number {
+  return g.serial++;
+}
+
+function contextIds(g: Generation, definition: string): ReadonlySet<string> {
+  let ids = g.definitionIds.get(definition);
+  if (!ids) {
+    ids = new Set(definitionVariables(g.project, definition).map((variable) => variable.id));
+    g.definitionIds.set(definition, ids);
+  }
+  return ids;
+}
+
+/** Inside a block instance, an id of the definition (or a member path below one) prefixed with the instance id. */
+export function mappedId(g: Generation, id: string): string {
+  const context = g.context;
+  if (!context) return id;
+  const ids = contextIds(g, context.definition);
+  const dot = id.indexOf(".");
+  const head = dot < 0 ? id : id.slice(0, dot);
+  // Ids never contain a point, so only the first segment can name a definition variable.
+  return ids.has(head) ? `${context.instance}.${id}` : id;
+}
+
+function resolvedEntry(g: Generation, id: string): { variable: MemberVariable; lvalue: string } {
+  let entry = g.resolved.get(id);
+  if (!entry) {
+    const variable = resolveVariable(g.project, id);
+    if (!variable) throw new Error(`No variable or member with id "${id}".`);
+    const area = variable.storage === "input" ? "inputs->" : variable.storage === "output" ? "outputs->" : "state->";
+    entry = { variable, lvalue: area + cField(g.project, id) };
+    g.resolved.set(id, entry);
+  }
+  return entry;
+}
+
+/** The variable or member behind an id already mapped into the current instance. */
+export function resolvedVariable(g: Generation, mapped: string): MemberVariable {
+  return resolvedEntry(g, mapped).variable;
+}
+
+/** The C lvalue of an id already mapped into the current instance. */
+export function refMapped(g: Generation, mapped: string): string {
+  return resolvedEntry(g, mapped).lvalue;
+}
+
+/** The C lvalue of a variable or member id seen from the current context. */
+export function ref(g: Generation, id: string): string {
+  return refMapped(g, mappedId(g, id));
+}
+
+/** The variable or member an id names from the current context. */
+export function variableOf(g: Generation, id: string): MemberVariable {
+  return resolvedVariable(g, mappedId(g, id));
+}
+
+/** Runs `body` with the context set to a block instance, restoring the previous one afterwards. */
+export function withContext(g: Generation, context: UserContext, body: () => void): void {
+  const saved = g.context;
+  g.context = context;
+  try {
+    body();
+  } finally {
+    g.context = saved;
+  }
+}
+
+/** True for a routine or definition written in Structured Text. */
+export function isST(routine: Routine): boolean {
+  return routine.language === "ST";
+}
