@@ -27,26 +27,28 @@ const KINDS = ["PID", "FILTER", "RAMP", "HYSTERESIS", "SR", "RS", "R_TRIG", "F_T
 
 function definitionsAndMembers(): { definitions: BlockDefinition[]; members: Variable[] } {
   const members: Variable[] = [
-    variable("Start", "BOOL", { id: "motor_start", scope: "motor", storage: "input" }),
-    variable("Speed", "INT", { id: "motor_speed", scope: "motor", storage: "input", initial: 7 }),
-    variable("Running", "BOOL", { id: "motor_running", scope: "motor", storage: "output" }),
-    variable("Level", "DINT", { id: "motor_level", scope: "motor", storage: "output" }),
-    variable("Delay", "TON", { id: "motor_delay", scope: "motor", preset: 200 }),
+    variable("Start", "BOOL", { id: "motor_start", scope: "motorfb", storage: "input" }),
+    variable("Speed", "INT", { id: "motor_speed", scope: "motorfb", storage: "input", initial: 7 }),
+    variable("Running", "BOOL", { id: "motor_running", scope: "motorfb", storage: "output" }),
+    variable("Level", "DINT", { id: "motor_level", scope: "motorfb", storage: "output" }),
+    variable("Delay", "TON", { id: "motor_delay", scope: "motorfb", preset: 200 }),
     variable("Go", "BOOL", { id: "outer_go", scope: "outer", storage: "input" }),
     variable("Done", "BOOL", { id: "outer_done", scope: "outer", storage: "output" }),
-    variable("Inner", "FB:motor", { id: "outer_inner", scope: "outer" }),
+    variable("Inner", "FB:motorfb", { id: "outer_inner", scope: "outer" }),
+    variable("Q", "BOOL", { id: "unused_q", scope: "unused" }),
     variable("In", "DINT", { id: "stb_in", scope: "stb", storage: "input" }),
     variable("Out", "DINT", { id: "stb_out", scope: "stb", storage: "output" }),
   ];
   const motorRung: Network = rung("mrung", [
     contact("m-c1", "motor_start", "RISE"),
     timer("m-t1", "TON", "motor_delay"),
-    parallelOf("m-p1", seriesOf("m-s1", math("m-mv", "MOVE", { IN: ofVariable("motor_speed") }, "motor_level"))),
+    math("m-mv", "MOVE", { IN: ofVariable("motor_speed") }, "motor_level"),
   ], { id: "m-coil", variable: "motor_running" });
+  const unusedRung: Network = rung("urung", [contact("u-c1", "unused_q")], { id: "u-coil", variable: "unused_q" });
   const definitions: BlockDefinition[] = [
     { id: "outer", name: "Outer", language: "LD", rungs: [] },
-    { id: "motor", name: "Motor", language: "LD", rungs: [motorRung] },
-    { id: "unused", name: "Unused", language: "LD", rungs: [] },
+    { id: "motorfb", name: "Motor", language: "LD", rungs: [motorRung] },
+    { id: "unused", name: "Unused", language: "LD", rungs: [unusedRung] },
     { id: "stb", name: "Doubler", language: "ST", source: "Out := In * 2;", rungs: [] },
   ];
   return { definitions, members };
@@ -68,6 +70,12 @@ export function everyElementProject(): Project {
       variable("flag", "BOOL"),
       variable("flag2", "BOOL"),
       variable("flag3", "BOOL"),
+      variable("wflag", "BOOL"),
+      variable("fflag", "BOOL"),
+      variable("tq", "BOOL"),
+      variable("runFlag", "BOOL"),
+      variable("rise", "BOOL"),
+      variable("fall", "BOOL"),
       variable("a", "DINT", { initial: 3 }),
       variable("b", "DINT"),
       variable("c", "DINT"),
@@ -85,10 +93,10 @@ export function everyElementProject(): Project {
       variable("T5", "TON"),
       variable("C1", "CTU", { preset: 3 }),
       variable("C2", "CTD"),
-      variable("M1", "FB:motor"),
-      variable("M2", "FB:motor"),
-      variable("M3", "FB:motor"),
-      variable("S2", "FB:motor"),
+      variable("M1", "FB:motorfb"),
+      variable("M2", "FB:motorfb"),
+      variable("M3", "FB:motorfb"),
+      variable("S2", "FB:motorfb"),
       variable("N1", "FB:outer"),
       variable("SB", "FB:stb"),
       ...KINDS.map((kind) => variable(`K_${kind}`, `FB:std_${kind.toLowerCase()}_v1`)),
@@ -99,7 +107,7 @@ export function everyElementProject(): Project {
   for (const kind of KINDS) ensureControl(p, controlKey(kind));
   const outerDef = p.definitions!.find((d) => d.id === "outer")!;
   outerDef.rungs = [
-    rung("orung", [call(p, "o-call", "motor", "outer_inner", { motor_start: ofVariable("outer_go") }, { motor_running: "outer_done" })]),
+    rung("orung", [call(p, "o-call", "motorfb", "outer_inner", { motor_start: ofVariable("outer_go") }, { motor_running: "outer_done" })]),
   ];
 
   const standardCalls = KINDS.map((kind) => {
@@ -117,7 +125,7 @@ export function everyElementProject(): Project {
       inputs[pin("R")] = ofVariable("stop");
     } else {
       inputs[pin("CLK")] = ofVariable("start");
-      outputs[pin("Q")] = "flag3";
+      outputs[pin("Q")] = kind === "R_TRIG" ? "rise" : "fall";
     }
     return seriesOf(`k-${kind}`, call(p, `k-call-${kind}`, `std_${kind.toLowerCase()}_v1`, `K_${kind}`, inputs, outputs));
   });
@@ -170,17 +178,17 @@ export function everyElementProject(): Project {
     ]),
     rung("n7", [
       contact("n7-c1", "start"),
-      call(p, "n7-m1", "motor", "M1", { motor_start: ofVariable("start"), motor_speed: constant(5) }, { motor_running: "flag2", motor_level: "x" }),
+      call(p, "n7-m1", "motorfb", "M1", { motor_start: ofVariable("start"), motor_speed: constant(5) }, { motor_running: "runFlag", motor_level: "x" }),
       coil("n7-k1", "flag3"),
     ]),
-    rung("n8", [call(p, "n8-m2", "motor", "M2", { motor_start: ofVariable("stop") }), call(p, "n8-n1", "outer", "N1", { outer_go: ofVariable("start") })]),
+    rung("n8", [call(p, "n8-m2", "motorfb", "M2", { motor_start: ofVariable("stop") }), call(p, "n8-n1", "outer", "N1", { outer_go: ofVariable("start") })]),
     rung("n9", [parallelOf("n9-p", ...standardCalls)]),
   ];
 
   const wiredLadder = rung("w1", [
     contact("w1-c1", "start"),
     timer("w1-t1", "TON", "T4", { preset: ofExpression(math("w1-e", "MUL", { A: ofVariable("a"), B: constant(2) })) }),
-  ], { id: "w1-k", variable: "flag" });
+  ], { id: "w1-k", variable: "wflag" });
   materialize(wiredLadder);
 
   const fbdNetwork = wired(
@@ -195,14 +203,14 @@ export function everyElementProject(): Project {
       fbd("f1-or", "OR", { inputs: { IN1: constant(false), IN2: ofVariable("stop") } }),
       fbd("f1-xor", "XOR", { inputs: { IN1: constant(false), IN2: constant(true) } }),
       fbd("f1-not", "NOT", { inputs: { IN: constant(false) } }),
-      fbd("f1-wb", "WRITE", { variable: "flag", valueType: "BOOL", inputs: { IN: constant(false) } }),
+      fbd("f1-wb", "WRITE", { variable: "fflag", valueType: "BOOL", inputs: { IN: constant(false) } }),
       math("f1-add", "ADD", { A: { variable: "" }, B: { variable: "" } }, "", { embedded: true }),
       fbd("f1-wc", "WRITE", { variable: "c", valueType: "DINT", inputs: { IN: constant(0) } }),
       math("f1-sub", "SUB", { A: ofVariable("a"), B: constant(1) }, "b"),
-      call(p, "f1-m3", "motor", "M3", { motor_speed: constant(9) }),
+      call(p, "f1-m3", "motorfb", "M3", { motor_speed: constant(9) }),
       fbd("f1-wx", "WRITE", { variable: "x", valueType: "INT", inputs: { IN: constant(0) } }),
       timer("f1-t5", "TON", "T5"),
-      coil("f1-k", "flag2"),
+      fbd("f1-wq", "WRITE", { variable: "tq", valueType: "BOOL", inputs: { IN: constant(false) } }),
     ],
     [
       wire("f1-w1", "f1-ra/OUT", "f1-gt/IN1"),
@@ -221,7 +229,7 @@ export function everyElementProject(): Project {
       wire("f1-w14", "f1-m3/motor_level", "f1-wx/IN"),
       wire("f1-w15", "f1-m3/motor_running", "f1-t5/EN"),
       wire("f1-w16", "f1-rb/OUT", "f1-t5/PRESET"),
-      wire("f1-w17", "f1-t5/Q", "f1-k/IN"),
+      wire("f1-w17", "f1-t5/Q", "f1-wq/IN"),
     ],
   );
 
