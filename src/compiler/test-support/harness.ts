@@ -21,7 +21,7 @@ export function runScans(project: Project, scans: readonly Scan[], reads: readon
         ? `    plc_step(&state, &inputs, &outputs, UINT32_C(${scan.now}));`
         : `    plc_task_step(&state, &inputs, &outputs, ${scan.task}, UINT32_C(${scan.now}));`,
     );
-    const format = reads.map(() => "%.9g").join(" ");
+    const format = reads.map(() => "%.17g").join(" ");
     const args = reads.map((read) => `, (double)(${read})`).join("");
     lines.push(`    printf("${format}\\n"${args});`);
   }
