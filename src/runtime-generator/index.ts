@@ -1,0 +1,2 @@
+export type { GeneratedRuntime } from "./types.ts";
+export { generateRuntime } from "./generate.ts";
