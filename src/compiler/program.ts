@@ -6,7 +6,8 @@ import { analyzeST, type StProgram } from "../structured-text/index.ts";
 import { headerText } from "./header.ts";
 import { emitRoutine } from "./routine.ts";
 import { sourceText } from "./source.ts";
-import { emit, isST, ref, type Generation } from "./state.ts";
+import { byInstancePrefix, emit, isST, ref, variableIndex, type Generation } from "./state.ts";
+import { standardKind } from "./user.ts";
 import { traceLayout } from "./trace.ts";
 import type { GeneratedC } from "./types.ts";
 
@@ -39,6 +40,16 @@ export function programText(project: Project): GeneratedC {
     networkCounter: 0,
     definitionIds: new Map(),
     resolved: new Map(),
+    byId: variableIndex(variables),
+    instanceSlots: byInstancePrefix(
+      layout.keys.flatMap((key, slot): [string, number][] => {
+        const split = key.indexOf("::");
+        return split < 0 || layout.slots.get(key) !== slot ? [] : [[key.slice(0, split), slot]];
+      }),
+    ),
+    standardInstances: byInstancePrefix(
+      variables.filter((variable) => standardKind(project, variable.type) !== undefined).map((variable) => [variable.id, variable]),
+    ),
     emitRoutine: (routine) => emitRoutine(g, routine),
   };
   const tasks = project.execution?.tasks;

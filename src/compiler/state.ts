@@ -1,6 +1,6 @@
 // Generation state: one per `generateC` call, discarded at the end.
 import type { MemberVariable, Project, Routine } from "../model/index.ts";
-import { cField, definitionVariables, resolveVariable } from "../model/index.ts";
+import { cField, definitionVariables, instanceMembers, isInstanceType, resolveVariable } from "../model/index.ts";
 import type { ScalarType } from "../numeric/index.ts";
 import type { StProgram } from "../structured-text/index.ts";
 
@@ -33,6 +33,12 @@ export interface Generation {
   readonly definitionIds: Map<string, ReadonlySet<string>>;
   /** Memo of resolved variables and their C lvalues, by mapped id. */
   readonly resolved: Map<string, { variable: MemberVariable; lvalue: string }>;
+  /** Trace slots inside each block instance, in slot order, by instance id (nested instances included). */
+  readonly instanceSlots: ReadonlyMap<string, readonly number[]>;
+  /** Standard block instances at or below each instance id, in run-time order. */
+  readonly standardInstances: ReadonlyMap<string, readonly MemberVariable[]>;
+  /** The run-time variables and the members of their timers and counters, by id. */
+  readonly byId: ReadonlyMap<string, MemberVariable>;
   /** Writes a routine or definition body; set by the generator (block calls emit their definition through it). */
   emitRoutine: (routine: Routine) => void;
 }
@@ -70,7 +76,7 @@ export function mappedId(g: Generation, id: string): string {
 function resolvedEntry(g: Generation, id: string): { variable: MemberVariable; lvalue: string } {
   let entry = g.resolved.get(id);
   if (!entry) {
-    const variable = resolveVariable(g.project, id);
+    const variable = g.byId.get(id) ?? resolveVariable(g.project, id);
     if (!variable) throw new Error(`No variable or member with id "${id}".`);
     const area = variable.storage === "input" ? "inputs->" : variable.storage === "output" ? "outputs->" : "state->";
     entry = { variable, lvalue: area + cField(g.project, id) };
@@ -113,4 +119,33 @@ export function withContext(g: Generation, context: UserContext, body: () => voi
 /** True for a routine or definition written in Structured Text. */
 export function isST(routine: Routine): boolean {
   return routine.language === "ST";
+}
+
+/** Every run-time variable by id, with the members of timer and counter instances that are not members themselves. */
+export function variableIndex(variables: readonly MemberVariable[]): Map<string, MemberVariable> {
+  const index = new Map<string, MemberVariable>();
+  for (const variable of variables) {
+    if (!index.has(variable.id)) index.set(variable.id, variable);
+    if (variable.parent === undefined && isInstanceType(variable.type)) {
+      for (const member of instanceMembers(variable)) if (!index.has(member.id)) index.set(member.id, member);
+    }
+  }
+  return index;
+}
+
+/** Groups values under every dotted prefix of their instance path ("a.b" registers under "a" and "a.b"), keeping order. */
+export function byInstancePrefix<T>(entries: Iterable<[string, T]>): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const [path, value] of entries) {
+    let end = path.indexOf(".");
+    for (;;) {
+      const prefix = end < 0 ? path : path.slice(0, end);
+      const list = groups.get(prefix);
+      if (list) list.push(value);
+      else groups.set(prefix, [value]);
+      if (end < 0) break;
+      end = path.indexOf(".", end + 1);
+    }
+  }
+  return groups;
 }

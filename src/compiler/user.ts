@@ -1,6 +1,6 @@
 // Calls of user-defined and standard blocks, and range-checked copies into variables.
 import { controlMember, controlSpec } from "../standard-library/index.ts";
-import { definitionOf, definitionVariables, isUserType, variableLimits } from "../model/index.ts";
+import { definitionOf, definitionVariables, isUserType, variableLimits, type Project } from "../model/index.ts";
 import type { ScalarType } from "../numeric/index.ts";
 import { numeric } from "./numeric.ts";
 import { emit, mappedId, nextSerial, refMapped, resolvedVariable, withContext, type Generation } from "./state.ts";
@@ -31,9 +31,10 @@ export function emitNumericAssignment(g: Generation, assignment: NumericAssignme
   emit(g, `if (fb_value_${n}_ok) ${assignment.target} = fb_value_${n};`);
 }
 
-function standardKind(g: Generation, type: string): string | undefined {
+/** The standard block kind an instance type names, if any. */
+export function standardKind(project: Project, type: string): string | undefined {
   if (!isUserType(type)) return undefined;
-  const definition = definitionOf(g.project, type);
+  const definition = definitionOf(project, type);
   return definition?.library ? controlSpec(definition.library)?.kind : undefined;
 }
 
@@ -77,20 +78,16 @@ export function emitUser(g: Generation, instanceId: string, args: ReadonlyMap<st
   emit(g, `if (${call}) {`);
   for (const assignment of assignments) emit(g, assignment);
   withContext(g, { definition: definition.id, instance: id }, () => g.emitRoutine(definition));
-  const standardInstances = g.variables.filter(
-    (variable) => (variable.id === id || variable.id.startsWith(`${id}.`)) && standardKind(g, variable.type) !== undefined,
-  );
-  const slots = g.traceKeys
-    .map((key, slot) => ({ key, slot }))
-    .filter(({ key, slot }) => (key.startsWith(`${id}::`) || key.startsWith(`${id}.`)) && g.traceSlots.get(key) === slot);
+  const standardInstances = g.standardInstances.get(id) ?? [];
+  const slots = g.instanceSlots.get(id) ?? [];
   if (standardInstances.length > 0 || slots.length > 0) {
     // A call that does not run shows no power flow inside and restarts its control blocks' time base.
     emit(g, "} else {");
     for (const variable of standardInstances) emit(g, `${refMapped(g, variable.id)}.native.initialized = false;`);
-    for (const { slot } of slots) emit(g, `plc_trace(state, ${slot}, false);`);
+    for (const slot of slots) emit(g, `plc_trace(state, ${slot}, false);`);
   }
   emit(g, "}");
-  const kind = standardKind(g, instance.type);
+  const kind = standardKind(g.project, instance.type);
   const spec = kind === undefined ? undefined : controlSpec(definition.library ?? "");
   if (kind !== undefined && spec?.outputs.some((pin) => pin.name === "ERR")) {
     emit(g, `${call} = ${call} && !${refMapped(g, `${id}.${controlMember(kind, "ERR")}`)};`);
