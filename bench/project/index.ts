@@ -4,7 +4,7 @@ import { fromXML, toXML, type XmlDomParser } from "../../src/project-xml/index.t
 import { validate } from "../../src/validation/index.ts";
 import { largeProject, type LargeProjectSize } from "./large-project.ts";
 
-const parser = new DOMParser({ onError: onWarningStopParsing }) as unknown as XmlDomParser;
+const parser: XmlDomParser = new DOMParser({ onError: onWarningStopParsing });
 
 function timed<T>(run: () => T, repeat = 3): { result: T; ms: number } {
   let best = Number.POSITIVE_INFINITY;

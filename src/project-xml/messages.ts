@@ -8,7 +8,7 @@ export const DUPLICATE_LIBRARY = "Libreria duplicata.";
 export const UNSUPPORTED_FEATURE = "Funzionalità richiesta dal progetto non supportata.";
 export const LIBRARY_MANIFEST = "Manifesto della libreria standard mancante o incoerente.";
 export const DUPLICATE_DEVICE = "Dispositivo duplicato.";
-export const UNSUPPORTED_DEVICE = "Dispositivo o metodo di upload non supportato.";
+export { UNSUPPORTED_DEVICE } from "../validation/index.ts";
 export const DUPLICATE_PLAN = "Configurazione task duplicata.";
 export const UNSUPPORTED_TASK_MODE = "Tipo task non supportato.";
 export const SCHEDULER_MANIFEST = "Manifesto scheduler task mancante o incoerente.";

@@ -1,2 +1,3 @@
 export { validate, MAX_RUNTIME_VARIABLES } from "./validate.ts";
 export { integrityErrors } from "./integrity.ts";
+export { UNSUPPORTED_DEVICE } from "./messages.ts";

@@ -4,7 +4,7 @@ import type { XmlDomParser } from "../dom.ts";
 
 /** @xmldom/xmldom refusing every document that is not well formed. */
 export function strictXmldom(): XmlDomParser {
-  return new DOMParser({ onError: onWarningStopParsing }) as unknown as XmlDomParser;
+  return new DOMParser({ onError: onWarningStopParsing });
 }
 
 /** A parser in the window's manner: it never throws and marks a broken document with a `parsererror` element. */
@@ -16,9 +16,7 @@ export function browserLikeParser(): XmlDomParser {
       try {
         return inner.parseFromString(text, mimeType);
       } catch {
-        return fallback.parseFromString("<html><parsererror>XML</parsererror></html>", "text/xml") as unknown as ReturnType<
-          XmlDomParser["parseFromString"]
-        >;
+        return fallback.parseFromString("<html><parsererror>XML</parsererror></html>", "text/xml");
       }
     },
   };
