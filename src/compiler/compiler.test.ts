@@ -114,13 +114,14 @@ describe("generated program", () => {
     const { source } = generateC(everyElementProject());
     const numbers = [...source.matchAll(/\/\* Network (\d+) \*\//g)].map((match) => Number(match[1]));
     expect(numbers).toEqual(numbers.map((_, i) => i + 1));
-    // Main (9), M1, M2, N1, N1.Inner, Wired, FBD, M3 and the ST call of S2.
-    expect(numbers.length).toBe(17);
+    // Main (9), M1, M2, N1, N1.Inner, Wired (2), FBD, M3 and the ST call of S2.
+    expect(numbers.length).toBe(18);
   });
 
   it("gives an edge contact of a block one memory per instance and writes timer presets twice inside instances", () => {
     const { header, source } = generateC(everyElementProject());
-    expect(header.match(/bool edge_previous_\d+; \/\* automatic edge memory \*\//g)?.length).toBe(6);
+    // Main and Wired have one each; the Motor body one per instance (M1, M2, M3, S2, N1.Inner).
+    expect(header.match(/bool edge_previous_\d+; \/\* automatic edge memory \*\//g)?.length).toBe(7);
     expect(source).toContain("    state->v_M1.m_Delay.pt = UINT32_C(200);\n");
     expect(source).toContain("    state->v_M1.m_Delay.pt = INT32_C(200);\n");
     expect(source).toContain("    state->v_M1.m_Speed = INT32_C(7);\n");

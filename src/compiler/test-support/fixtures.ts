@@ -93,6 +93,12 @@ export function everyElementProject(): Project {
       variable("T5", "TON"),
       variable("C1", "CTU", { preset: 3 }),
       variable("C2", "CTD"),
+      variable("C3", "CTU"),
+      variable("cnt2", "DINT"),
+      variable("et", "TIME"),
+      variable("r3", "REAL"),
+      variable("set1", "BOOL"),
+      variable("reset1", "BOOL"),
       variable("M1", "FB:motorfb"),
       variable("M2", "FB:motorfb"),
       variable("M3", "FB:motorfb"),
@@ -142,7 +148,7 @@ export function everyElementProject(): Project {
       [
         contact("n4-c1", "start"),
         timer("n4-t1", "TON", "T1", { preset: constant(500), output: "flag", result: "t" }),
-        timer("n4-t2", "TOF", "T2", { preset: ofVariable("a") }),
+        timer("n4-t2", "TOF", "T2", { preset: ofVariable("t") }),
         timer("n4-t3", "TP", "T3", {
           preset: ofExpression(math("n4-e1", "ADD", { A: ofVariable("a"), B: constant(10) })),
           control: "stop",
@@ -190,6 +196,12 @@ export function everyElementProject(): Project {
     timer("w1-t1", "TON", "T4", { preset: ofExpression(math("w1-e", "MUL", { A: ofVariable("a"), B: constant(2) })) }),
   ], { id: "w1-k", variable: "wflag" });
   materialize(wiredLadder);
+  const wiredBranches = rung("w2", [
+    parallelOf("w2-p", contact("w2-c1", "start"), seriesOf("w2-s", contact("w2-c2", "stop", "NC"), contact("w2-c3", "latch", "FALL"))),
+    coil("w2-k1", "set1", "SET"),
+    coil("w2-k2", "reset1", "RESET"),
+  ]);
+  materialize(wiredBranches);
 
   const fbdNetwork = wired(
     "f1",
@@ -211,6 +223,10 @@ export function everyElementProject(): Project {
       fbd("f1-wx", "WRITE", { variable: "x", valueType: "INT", inputs: { IN: constant(0) } }),
       timer("f1-t5", "TON", "T5"),
       fbd("f1-wq", "WRITE", { variable: "tq", valueType: "BOOL", inputs: { IN: constant(false) } }),
+      fbd("f1-wet", "WRITE", { variable: "et", valueType: "TIME", inputs: { IN: constant(0) } }),
+      timer("f1-c3", "CTU", "C3"),
+      fbd("f1-wcnt", "WRITE", { variable: "cnt2", valueType: "DINT", inputs: { IN: constant(0) } }),
+      fbd("f1-wr", "WRITE", { variable: "r3", valueType: "REAL", inputs: { IN: constant(0) } }),
     ],
     [
       wire("f1-w1", "f1-ra/OUT", "f1-gt/IN1"),
@@ -230,12 +246,18 @@ export function everyElementProject(): Project {
       wire("f1-w15", "f1-m3/motor_running", "f1-t5/EN"),
       wire("f1-w16", "f1-rb/OUT", "f1-t5/PRESET"),
       wire("f1-w17", "f1-t5/Q", "f1-wq/IN"),
+      wire("f1-w18", "f1-t5/RESULT", "f1-wet/IN"),
+      wire("f1-w19", "f1-and/OUT", "f1-c3/EN"),
+      wire("f1-w20", "f1-or/OUT", "f1-c3/CONTROL"),
+      wire("f1-w21", "f1-ra/OUT", "f1-c3/PRESET"),
+      wire("f1-w22", "f1-c3/RESULT", "f1-wcnt/IN"),
+      wire("f1-w23", "f1-rr/OUT", "f1-wr/IN"),
     ],
   );
 
   p.routines = [
     { id: "r_main", name: "Main", language: "LD", rungs: main },
-    { id: "r_wired", name: "Wired", language: "LD", rungs: [wiredLadder] },
+    { id: "r_wired", name: "Wired", language: "LD", rungs: [wiredLadder, wiredBranches] },
     { id: "r_fbd", name: "Blocks", language: "FBD", rungs: [fbdNetwork] },
     {
       id: "r_st",
