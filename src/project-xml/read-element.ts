@@ -1,5 +1,4 @@
 // Node trees of a network: one reader per element kind, each bounded in depth.
-import { integerInRange } from "./integer.ts";
 import { isFbdType } from "../fbd/index.ts";
 import { isMathType, mathPins } from "../math/index.ts";
 import { ID_PATTERN, functionTypes, userType } from "../model/index.ts";
@@ -21,6 +20,7 @@ import type {
 import { isScalarType } from "../numeric/index.ts";
 import type { ScalarValue } from "../numeric/index.ts";
 import type { XmlElement } from "./dom.ts";
+import { integerInRange } from "./integer.ts";
 import * as m from "./messages.ts";
 import { attr, listChildren, named, noChildren, optionalAttr, type ReadContext } from "./read-context.ts";
 import { ReadError } from "./read-error.ts";

@@ -251,6 +251,15 @@ describe("fromXML refusals", () => {
     expect(() => fromXML(text, domParser)).toThrow(/^Progetto troppo complesso\.$/);
   });
 
+  it.each([
+    ["a stray quote", `<plcProject version="2" name="P" x'y>${"<a>".repeat(100)}' `],
+    ["a stray end tag", `</a>${file()}`],
+    ["an unterminated comment", `${file()}<!-- `],
+    ["an unterminated tag", `${file()}<a b="1"`],
+  ])("refuses %s as XML that is not well formed", (_label, text) => {
+    expect(() => read(text)).toThrow(/^XML non valido\.$/);
+  });
+
   it("refuses a flood of sibling elements before building a document", () => {
     const text = `<plcProject version="2" name="P">${"<a/>".repeat(400_000)}</plcProject>`;
     expect(() => read(text)).toThrow(/^Progetto troppo complesso\.$/);

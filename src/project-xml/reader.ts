@@ -24,7 +24,7 @@ import type { XmlDomParser, XmlDocument, XmlElement } from "./dom.ts";
 import { CONTROL_LIBRARY_FEATURE, SUPPORTED_FEATURES, TASK_SCHEDULER_FEATURE } from "./features.ts";
 import { LEGACY_ROUTINE_ID, LEGACY_ROUTINE_NAME, freeId, migrateLegacyBlocks } from "./legacy.ts";
 import * as m from "./messages.ts";
-import { exceedsXmlLimits } from "./prescan.ts";
+import { scanXmlShape } from "./prescan.ts";
 import {
   attr,
   elementChildren,
@@ -211,7 +211,9 @@ function readVariable(context: ReadContext, element: XmlElement): Variable {
 function read(text: string, parser: XmlDomParser): Project {
   if (text.length > MAX_PROJECT_CHARACTERS) throw new ReadError(m.TOO_LARGE);
   if (DTD.test(text)) throw new ReadError(m.DTD_REFUSED);
-  if (exceedsXmlLimits(text)) throw new ReadError(m.TOO_COMPLEX);
+  const shape = scanXmlShape(text);
+  if (shape === "too-complex") throw new ReadError(m.TOO_COMPLEX);
+  if (shape === "malformed") throw new ReadError(m.INVALID_XML);
   const root = parse(text, parser);
   const version = root.getAttribute("version");
   if (root.tagName !== "plcProject" || (version !== "1" && version !== "2")) throw new ReadError(m.UNSUPPORTED_FORMAT);
