@@ -208,13 +208,17 @@ function readVariable(context: ReadContext, element: XmlElement): Variable {
   return variable;
 }
 
-function read(text: string, parser: XmlDomParser): Project {
+/**
+ * The project held by a project file text, read with the given XML parser; throws a `ReadError`
+ * with one Italian message (several joined by line feeds) when the file is refused.
+ */
+export function fromXML(text: string, domParser: XmlDomParser): Project {
   if (text.length > MAX_PROJECT_CHARACTERS) throw new ReadError(m.TOO_LARGE);
   if (DTD.test(text)) throw new ReadError(m.DTD_REFUSED);
   const shape = scanXmlShape(text);
   if (shape === "too-complex") throw new ReadError(m.TOO_COMPLEX);
   if (shape === "malformed") throw new ReadError(m.INVALID_XML);
-  const root = parse(text, parser);
+  const root = parse(text, domParser);
   const version = root.getAttribute("version");
   if (root.tagName !== "plcProject" || (version !== "1" && version !== "2")) throw new ReadError(m.UNSUPPORTED_FORMAT);
   const context: ReadContext = { version, examined: 0, legacy: new Map() };
@@ -257,12 +261,4 @@ function read(text: string, parser: XmlDomParser): Project {
   const broken = integrityErrors(project);
   if (broken.length > 0) throw new ReadError(broken.join("\n"));
   return project;
-}
-
-/**
- * The project held by a project file text, read with the given XML parser; throws a `ReadError`
- * with one Italian message (several joined by line feeds) when the file is refused.
- */
-export function fromXML(text: string, domParser: XmlDomParser): Project {
-  return read(text, domParser);
 }
