@@ -56,6 +56,17 @@ static int input_closed(void)
     return got == 0 || (got < 0 && errno != EAGAIN && errno != EWOULDBLOCK && errno != EINTR);
 }
 
+/* uart_pty_connect leaves a convenience link in /tmp; take it away when it is still ours. */
+static void remove_link(const char *slave)
+{
+    static const char link[] = "/tmp/simavr-uart0";
+    char target[128];
+    ssize_t size = readlink(link, target, sizeof target - 1);
+    if (size <= 0) return;
+    target[size] = '\0';
+    if (strcmp(target, slave) == 0) unlink(link);
+}
+
 static void install(int sig, void (*handler)(int))
 {
     struct sigaction action;
@@ -154,6 +165,7 @@ int main(int argc, char **argv)
             nanosleep(&pause, NULL);
         }
     }
+    remove_link(pty.pty.slavename);
     fflush(stderr);
     /* uart_pty_stop waits forever on its thread, so leave without it. */
     _exit(0);
