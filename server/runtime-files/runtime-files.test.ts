@@ -129,8 +129,9 @@ describe("runtimeFiles", () => {
   it("rejects an invalid project with the validation messages", async () => {
     const broken = project(DEVICES.uno);
     broken.routines[0]!.rungs[0]!.coil = { id: "r1-coil", variable: "missing" };
-    await expect(mod.runtimeFiles(broken)).rejects.toThrow(/\S/);
-    expect(() => generateC(broken)).toThrow();
+    await expect(mod.runtimeFiles(broken)).rejects.toThrow(/^Main \/ Rete 1: /);
+    await expect(mod.prepareFirmware(broken, join(scratch, "invalid"))).rejects.toThrow(/^Main \/ Rete 1: /);
+    expect(existsSync(join(scratch, "invalid"))).toBe(false);
   });
 
   it("fails with the file-system error when a runtime file is missing", async () => {
