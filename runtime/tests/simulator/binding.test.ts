@@ -2,11 +2,13 @@
 import { spawnSync } from "node:child_process";
 import { copyFileSync } from "node:fs";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { encodeScalar, scalarInfo } from "../../../src/numeric/index.ts";
 import type { Project } from "../../../src/model/index.ts";
-import { SIMULATOR_FLAGS, writeSimulatorSources, type SimulatorSources } from "./simulator.ts";
+import { SIMULATOR_FLAGS, removeTemporaryFolders, writeSimulatorSources, type SimulatorSources } from "./simulator.ts";
 import { twoTaskProject } from "./fixture.ts";
+
+afterAll(removeTemporaryFolders);
 
 const TQ = { OK: 0, BAD_REQUEST: 1, READ_ONLY: 2, BAD_VALUE: 3 } as const;
 

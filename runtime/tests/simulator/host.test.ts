@@ -1,7 +1,7 @@
 // The simulator's process contract, checked below the online client with raw frames.
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
   OP,
   decodeEnd,
@@ -13,7 +13,15 @@ import {
   encodeTaskStatus,
   type Frame,
 } from "../../../src/online-protocol/index.ts";
-import { RUNTIME_DIR, RawLink, SIMULATOR_FLAGS, SimulatorProcess, buildSimulator, type BuiltSimulator } from "./simulator.ts";
+import {
+  RUNTIME_DIR,
+  RawLink,
+  SIMULATOR_FLAGS,
+  SimulatorProcess,
+  buildSimulator,
+  removeTemporaryFolders,
+  type BuiltSimulator,
+} from "./simulator.ts";
 import { twoTaskProject, wideProject } from "./fixture.ts";
 
 const running: SimulatorProcess[] = [];
@@ -27,6 +35,8 @@ function start(built: BuiltSimulator): RawLink {
 afterEach(async () => {
   await Promise.all(running.splice(0).map((simulator) => simulator.stop()));
 });
+
+afterAll(removeTemporaryFolders);
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

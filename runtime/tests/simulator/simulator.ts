@@ -1,6 +1,6 @@
 // Builds the PC simulator of a project the way the local service does and runs it as a child process.
 import { spawn, spawnSync, type ChildProcessWithoutNullStreams } from "node:child_process";
-import { copyFileSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -18,6 +18,20 @@ export const SIMULATOR_FLAGS = ["-std=c99", "-O2", "-Wall", "-Wextra", "-Werror"
 /** Runtime files copied next to the generated ones. */
 export const RUNTIME_FILES = ["tolvane_runtime.c", "tolvane_runtime.h", "native_host.c"] as const;
 
+const temporary: string[] = [];
+
+/** A new temporary folder, removed by `removeTemporaryFolders`. */
+export function temporaryFolder(prefix = "tolvane-sim-"): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  temporary.push(dir);
+  return dir;
+}
+
+/** Removes every folder made by `temporaryFolder` in this module instance (call after the tests). */
+export function removeTemporaryFolders(): void {
+  for (const dir of temporary.splice(0)) rmSync(dir, { recursive: true, force: true });
+}
+
 export interface SimulatorSources {
   dir: string;
   program: GeneratedC;
@@ -25,7 +39,7 @@ export interface SimulatorSources {
 }
 
 /** Writes the generated program and binding, the runtime and the host into a new folder. */
-export function writeSimulatorSources(project: Project, dir = mkdtempSync(join(tmpdir(), "tolvane-sim-"))): SimulatorSources {
+export function writeSimulatorSources(project: Project, dir = temporaryFolder()): SimulatorSources {
   const program = generateC(project);
   const runtime = generateRuntime(project);
   writeFileSync(join(dir, "plc_program.h"), program.header);
