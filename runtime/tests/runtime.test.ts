@@ -202,6 +202,12 @@ describe("execution commands", () => {
     expect(status(result.answer(1))).toBe(0);
   });
 
+  it("RESET drops a STEP that has not executed yet", () => {
+    const result = run(standard().init().request(OP.step, 1, encodeStep(50)).request(OP.reset, 2).poll(6).state());
+    expect([1, 2].map((s) => status(result.answer(s)))).toEqual([0, 0]);
+    expect(result.lastState()).toMatchObject({ logical: 0, cycles: 0, step: 0 });
+  });
+
   it("STEP without tasks adds the whole advance and runs one scan", () => {
     const result = run(standard().init().poll(3).log().ask(OP.step, 1, encodeStep(250)).state().log());
     expect(result.lastState()).toMatchObject({ logical: 250, cycles: 1, running: 0 });
@@ -241,22 +247,35 @@ describe("task scheduler", () => {
     expect(result.segments[0]!.logs[1]).toBe([...idle, "t1@10", "t0@10", "t2@10"].join(" "));
   });
 
-  it("applies a write in a writes-only cycle when no task is due", () => {
-    const result = run(tasks("1000 1 0 0 1").init().request(OP.run, 1, encodeRun(true)).poll(1).state().request(OP.write, 2, encodeWrite(1, 3)).poll(1).state());
+  it("samples the clock before each pass, so a task that falls due during another runs in the same dispatch", () => {
+    const result = run(tasks("10 1 0 0 1", "13 2 0 0 1").prog("cost 0 3000").init().request(OP.run, 1, encodeRun(true)).poll(14).log());
+    expect(result.segments[0]!.logs[0]).toBe("init t0@10 t1@13");
+  });
+
+  it.each([
+    ["while running", (s: Script) => s.request(OP.run, 1, encodeRun(true)).poll(1).state().log().request(OP.write, 2, encodeWrite(1, 3)).poll(1)],
+    ["in a STEP", (s: Script) => s.state().log().request(OP.write, 2, encodeWrite(1, 3)).poll(1).ask(OP.step, 3, encodeStep(10))],
+  ])("applies a write in a writes-only cycle when no task is due %s", (_name, drive) => {
+    const result = run(drive(tasks("1000 1 0 0 1").init()).state().log());
     const [before, after] = result.segments[0]!.states;
     expect(after!.cycles).toBe(before!.cycles + 1);
     expect(after!.applied).toBe(2);
+    expect(after!.writes).toBe(0);
+    expect(result.segments[0]!.logs[1]).toBe("");
   });
 
   it("faults a task that overruns its watchdog until RESET, and a refused RUN still sends an image", () => {
-    const script = tasks("10 1 5000 0 1").prog("cost 0 6000").init();
-    script.ask(OP.monitor, 1, encodeMonitor(true)).ask(OP.run, 2, encodeRun(true)).poll(30).state();
+    // Task 1 is due with task 0 but must not run: the fault ends the dispatch and pauses the program.
+    const script = tasks("10 1 5000 0 1", "10 2 0 0 1").prog("cost 0 6000").init();
+    script.ask(OP.monitor, 1, encodeMonitor(true)).ask(OP.run, 2, encodeRun(true)).poll(30).state().log();
     script.ask(OP.taskStatus, 3, encodeTaskStatus(0)).poll(150).mark("refused");
-    script.ask(OP.run, 4, encodeRun(true)).ask(OP.step, 5, encodeStep(10)).mark("reset").ask(OP.reset, 6).ask(OP.run, 7, encodeRun(true)).state();
+    script.ask(OP.run, 4, encodeRun(true)).ask(OP.step, 5, encodeStep(10)).ask(OP.run, 8, encodeRun(false));
+    script.mark("reset").ask(OP.reset, 6).ask(OP.run, 7, encodeRun(true)).state();
     const result = run(script);
     expect(result.segments[0]!.states[0]!.running).toBe(0);
+    expect(result.segments[0]!.logs[0]).toBe("init t0@10");
     expect(taskStatus(result, 3)).toMatchObject({ fault: true, overruns: 1, executions: 1, lastUs: 6000, maxUs: 6000 });
-    expect([4, 5, 6, 7].map((s) => status(result.answer(s)))).toEqual([STATUS.taskFault, STATUS.taskFault, 0, 0]);
+    expect([4, 5, 8, 6, 7].map((s) => status(result.answer(s)))).toEqual([STATUS.taskFault, STATUS.taskFault, 0, 0, 0]);
     const after = result.segment("refused").frames;
     const answerAt = after.findIndex((f) => f.sequence === 4 && f.op === (OP.run | 0x80));
     expect(after.slice(answerAt).some((f) => f.op === OP.begin)).toBe(true);
@@ -283,6 +302,17 @@ describe("link", () => {
     const whole = run(standard().init().ask(OP.hello, 5));
     const bytewise = run(standard().init().add("rxcap 1").ask(OP.hello, 5, undefined, 12));
     expect(bytewise.answer(5).payload).toEqual(whole.answer(5).payload);
+  });
+
+  it("reads at most 32 bytes per poll and hands at most 32 bytes to one send", () => {
+    // A 73-byte request needs three polls; its 11-byte answer and a 35-byte HELLO answer follow.
+    const script = standard().init().request(OP.subscribe, 1, encodeSubscribe(2, Array(31).fill(1))).request(OP.hello, 2);
+    for (let i = 0; i < 6; i++) script.poll(1).state();
+    const result = run(script);
+    expect(result.segments[0]!.states.map((s) => s.rx_size)).toEqual([32, 64, 0, 0, 0, 0]);
+    const sent = result.stdout.split("\n").filter((line) => line.startsWith("tx ")).map((line) => (line.length - 3) / 2);
+    expect(sent).toEqual([11, 32, 3]);
+    expect(status(result.answer(1))).toBe(STATUS.ok);
   });
 
   it("drops a partial frame after 100 ms of silence", () => {
@@ -334,16 +364,21 @@ describe("monitor images", () => {
     expect(all.map((i) => i.sequence)).toEqual(all.map((_, i) => i + 1));
   });
 
-  it("splits a full packed image of 40 DINT tags into windows of at most 14", () => {
-    const result = run(new Script().prog("tag 2 w 40").init().ask(OP.monitorConfig, 1, packedConfig(true)).ask(OP.monitor, 2, encodeMonitor(true), 10));
-    const [image] = images(result.frames, Array(40).fill(2), 0);
+  it("splits a full packed image of 40 DINT tags into windows of at most 14, and 70 trace bytes into 32, 32, 6", () => {
+    const script = new Script().prog("tag 2 w 40").prog("trace 70").init();
+    const result = run(script.ask(OP.monitorConfig, 1, packedConfig(true)).ask(OP.monitor, 2, encodeMonitor(true), 16));
+    const [image] = images(result.frames, Array(40).fill(2), 70);
     expect(image!.windows).toEqual([14, 14, 12]);
-    expect(image!.begin).toMatchObject({ full: true, trace: true, changedTags: 40, changedTrace: 0 });
+    expect(image!.begin).toMatchObject({ full: true, trace: true, changedTags: 40, changedTrace: 70 });
+    expect(image!.trace.size).toBe(70);
+    expect(result.frames.filter((f) => f.op === OP.packedTrace).map((f) => f.payload[2])).toEqual([32, 32, 6]);
   });
 
   it("sends full, then delta images, an empty delta, and a full one again after 2000 ms", () => {
     const script = standard().init().ask(OP.monitorConfig, 1, packedConfig(true)).ask(OP.monitor, 2, encodeMonitor(true), 10);
-    script.mark("change").add("prog set 1 123", "prog settrace 1 9").poll(100).mark("still").poll(100).mark("later").poll(1850);
+    // The heartbeat in "still" must neither restart the image nor make it full.
+    script.mark("change").add("prog set 1 123", "prog settrace 1 9").poll(100).mark("still").ask(OP.monitor, 3, encodeMonitor(true)).poll(100);
+    script.mark("later").poll(1850);
     const result = run(script);
     const [full] = images(result.segments[0]!.frames, TYPES, 3);
     expect(full!.begin).toMatchObject({ full: true, trace: true, changedTags: 8, changedTrace: 3, baseSequence: 0 });
@@ -357,6 +392,16 @@ describe("monitor images", () => {
     expect(empty!.begin).toMatchObject({ full: false, changedTags: 0, changedTrace: 0 });
     const later = images(result.segment("later").frames, TYPES, 3);
     expect(later.filter((i) => (i.begin as { full: boolean }).full)).toHaveLength(1);
+  });
+
+  it("sends only full packed images while delta images are off", () => {
+    const script = standard().init().ask(OP.monitorConfig, 1, packedConfig(false)).ask(OP.monitor, 2, encodeMonitor(true), 10);
+    script.mark("change").add("prog set 1 123").poll(150);
+    const result = run(script);
+    const next = images(result.segment("change").frames, TYPES, 3);
+    expect(next.length).toBeGreaterThan(0);
+    for (const image of next) expect(image.begin).toMatchObject({ full: true, changedTags: 8, changedTrace: 3 });
+    expect(next.at(-1)!.values.get(1)).toBe(123);
   });
 
   it("carries only subscribed tags and checks SUBSCRIBE requests whole", () => {
@@ -413,6 +458,22 @@ describe("monitor images", () => {
     const [next] = images(result.segment("resync").frames, TYPES, 3);
     expect(next!.begin).toMatchObject({ full: true, changedTags: 8 });
     expect(decodeCommsStatus(result.answer(4).payload)).toMatchObject({ fullSnapshots: 2, deltaSnapshots: 1, resyncs: 1, requests: 4 });
+  });
+
+  it("captures running images inside the cycle at the interval, and at once after an applied write", () => {
+    const script = standard().init(true).ask(OP.monitor, 1, encodeMonitor(true)).poll(400).mark("slow");
+    script.ask(OP.monitorConfig, 2, encodeMonitorConfig({ intervalMs: 5000, packed: false, trace: true, delta: false }), 20).mark("write");
+    script.ask(OP.write, 3, encodeWrite(1, 9), 20);
+    const result = run(script);
+    const running = images(result.segments[0]!.frames, TYPES, 3);
+    expect(running.length).toBeGreaterThanOrEqual(4);
+    expect(running.every((i) => i.begin.running)).toBe(true);
+    const cycles = running.map((i) => i.begin.cycles);
+    expect(cycles).toEqual([...cycles].sort((a, b) => a - b));
+    expect(new Set(cycles).size).toBe(cycles.length);
+    const [afterWrite] = images(result.segment("write").frames, TYPES, 3);
+    expect(afterWrite!.begin.appliedSequence).toBe(3);
+    expect(afterWrite!.values.get(1)).toBe(9);
   });
 
   it("latches the applied sequence and the cycle count into images", () => {
