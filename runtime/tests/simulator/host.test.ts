@@ -123,11 +123,26 @@ describe("simulator with output nobody reads", () => {
   }, 20_000);
 });
 
+const MINGW = "x86_64-w64-mingw32-gcc";
+const hasMingw = spawnSync(MINGW, ["--version"]).status === 0;
+
 describe("Windows variant", () => {
+  let built: BuiltSimulator;
+  beforeAll(() => {
+    built = buildSimulator(twoTaskProject());
+  });
+
   it("passes a strict syntax check against the stand-in Windows header", () => {
-    const built = buildSimulator(twoTaskProject());
     const args = [...SIMULATOR_FLAGS, "-D_WIN32", "-I", join(import.meta.dirname, "stand-ins"), "-I", built.dir, "-fsyntax-only"];
     const result = spawnSync("cc", [...args, join(RUNTIME_DIR, "native_host.c")], { encoding: "utf8" });
+    expect(result.stderr).toBe("");
+    expect(result.status).toBe(0);
+  });
+
+  // Only where the MinGW-w64 cross compiler is installed (Debian: gcc-mingw-w64-x86-64-win32).
+  it.runIf(hasMingw)("builds a Windows executable with the real Windows headers", () => {
+    const sources = ["plc_program.c", "plc_online.c", "tolvane_runtime.c", "native_host.c"];
+    const result = spawnSync(MINGW, [...SIMULATOR_FLAGS, ...sources, "-o", "tolvane_sim.exe"], { cwd: built.dir, encoding: "utf8" });
     expect(result.stderr).toBe("");
     expect(result.status).toBe(0);
   });

@@ -119,6 +119,17 @@ describe("online client against the simulator", () => {
     expect(reset.values).toMatchObject({ offset: 5, ticks: 0, "T1.ET": 0, sum: 0 });
   });
 
+  it("monitors only the subscribed tags after a configuration with a selection", async () => {
+    const { client } = start();
+    await client.connect({ intervalMs: 20 });
+    await client.configureMonitoring({ intervalMs: 40, tagIds: ["ticks", "T1.ET", "T1.Q"] });
+    const snapshot = await client.step(50);
+    expect(Object.keys(snapshot.values).sort()).toEqual(["T1.ET", "T1.Q", "ticks"]);
+    expect(snapshot.values["ticks"]).toBe(1);
+    expect(snapshot.blocks).toEqual({});
+    expect(client.communication).toMatchObject({ intervalMs: 40, subscribedTags: 3 });
+  });
+
   it("reports the link counters of both sides", async () => {
     const { client, simulator } = start();
     await client.connect({ intervalMs: 20 });
