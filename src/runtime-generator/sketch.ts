@@ -3,7 +3,7 @@ import { arduinoOnlineBaudRate } from "../board-online/index.ts";
 import { arduinoBoard } from "../devices/index.ts";
 import { ioPins } from "../io/index.ts";
 import type { Project } from "../model/index.ts";
-import { isScalarType, scalarInfo } from "../numeric/index.ts";
+import { scalarInfo } from "../numeric/index.ts";
 import { pinnedVariables, type PinnedVariable } from "./pins.ts";
 
 // analogWrite takes a duty of 0..255; the clamps keep integer arithmetic (no float code on AVR).
@@ -27,7 +27,7 @@ const PWM_UNSIGNED = [
 ];
 
 function signed(pinned: PinnedVariable): boolean {
-  return isScalarType(pinned.variable.type) && scalarInfo[pinned.variable.type].min < 0;
+  return scalarInfo[pinned.type].min < 0;
 }
 
 function headComment(baud: number, nativeUsb: boolean): string[] {
@@ -58,12 +58,12 @@ function sendLines(nativeUsb: boolean): string[] {
 }
 
 function readLine(pinned: PinnedVariable): string {
-  if (pinned.variable.type === "BOOL") return `    ${pinned.field} = digitalRead(${pinned.pin}) != LOW;`;
+  if (pinned.type === "BOOL") return `    ${pinned.field} = digitalRead(${pinned.pin}) != LOW;`;
   return `    ${pinned.field} = (${pinned.cType})analogRead(${pinned.pin});`;
 }
 
 function writeLine(pinned: PinnedVariable): string {
-  if (pinned.variable.type === "BOOL") return `    digitalWrite(${pinned.pin}, ${pinned.field} ? HIGH : LOW);`;
+  if (pinned.type === "BOOL") return `    digitalWrite(${pinned.pin}, ${pinned.field} ? HIGH : LOW);`;
   const clamp = signed(pinned) ? "pwm_signed((int32_t)" : "pwm_unsigned((uint32_t)";
   return `    analogWrite(${pinned.pin}, ${clamp}${pinned.field}));`;
 }
@@ -71,7 +71,7 @@ function writeLine(pinned: PinnedVariable): string {
 function pinModeLine(pinned: PinnedVariable, digitalPins: readonly string[]): string[] {
   const input = pinned.variable.storage === "input";
   // An analog-only pin (A6/A7 of the Nano) has no digital port to configure.
-  if (input && pinned.variable.type !== "BOOL" && !digitalPins.includes(pinned.pin)) return [];
+  if (input && pinned.type !== "BOOL" && !digitalPins.includes(pinned.pin)) return [];
   return [`    pinMode(${pinned.pin}, ${input ? "INPUT" : "OUTPUT"});`];
 }
 
@@ -83,7 +83,7 @@ export function arduinoSketch(project: Project): string {
   const pinned = pinnedVariables(project);
   const inputs = pinned.filter((entry) => entry.variable.storage === "input");
   const outputs = pinned.filter((entry) => entry.variable.storage === "output");
-  const pwm = outputs.filter((entry) => entry.variable.type !== "BOOL");
+  const pwm = outputs.filter((entry) => entry.type !== "BOOL");
   const digitalPins = ioPins("digital", board);
   return [
     ...headComment(baud, nativeUsb),

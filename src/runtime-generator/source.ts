@@ -56,7 +56,6 @@ function readCase(project: Project, tag: OnlineTag, index: number): string {
 }
 
 function writeCase(project: Project, tag: OnlineTag, index: number): string {
-  const head = `    case ${index}: { /* ${tag.id} */`;
   if (!tag.writable) return `    case ${index}: /* ${tag.id} */\n        return TQ_READ_ONLY;`;
   const field = `app->${tagPath(project, tag)}`;
   const range = `number < ${cLiteral(tag.min)} || number > ${cLiteral(tag.max)}`;
@@ -67,7 +66,7 @@ function writeCase(project: Project, tag: OnlineTag, index: number): string {
         ? ["        int64_t number = (int64_t)(uint32_t)value;"]
         : ["        int64_t number = (int64_t)value;"];
   return [
-    head,
+    `    case ${index}: { /* ${tag.id} */`,
     ...convert,
     `        if (${range}) return TQ_BAD_VALUE;`,
     `        if (apply) ${field} = (${tagCType(tag)})number;`,
