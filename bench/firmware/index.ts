@@ -15,6 +15,7 @@ import { buildAvrFirmware, type AvrFirmware } from "../../runtime/tests/simulato
 const uno = arduinoBoard("arduino-uno")!.avr;
 const work = mkdtempSync(join(tmpdir(), "tolvane-bench-firmware-"));
 const MEASURE_MS = 3000;
+const INTERVAL_MS = 20;
 
 const percent = (used: number, limit: number): string => `${((100 * used) / limit).toFixed(1)}%`;
 
@@ -35,7 +36,7 @@ async function snapshotRate(project: Project, firmware: AvrFirmware, schemaText:
   emulator.reset();
   const client = new OnlineClient(project, JSON.parse(schemaText), transport);
   try {
-    await client.connect({ intervalMs: 20 });
+    await client.connect({ intervalMs: INTERVAL_MS });
     await client.run(true);
     let count = 0;
     const stop = client.subscribe(() => count++);
@@ -71,7 +72,7 @@ try {
       `${label} project (${tags} tags): flash ${firmware.flash}/${uno.flashLimit} byte (${percent(firmware.flash, uno.flashLimit)}) · ` +
         `RAM ${firmware.ram}/${uno.ramLimit} byte (${percent(firmware.ram, uno.ramLimit)})`,
     );
-    console.log(`${label} project at ${uno.onlineBaudRate ?? 115200} baud, 20 ms interval: ${await snapshotRate(project, firmware, schema, program)}`);
+    console.log(`${label} project at ${uno.onlineBaudRate ?? 115200} baud, ${INTERVAL_MS} ms interval: ${await snapshotRate(project, firmware, schema, program)}`);
   }
 } finally {
   rmSync(work, { recursive: true, force: true });

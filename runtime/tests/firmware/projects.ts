@@ -38,8 +38,11 @@ export function smallUnoProject(): Project {
   );
 }
 
-/** An Uno project of `count` networks, each with an input contact, a delay timer, a counter increment and an output coil. */
-export function largeUnoProject(count = 20): Project {
+/**
+ * An Uno project of `count` networks, each with an input contact, a delay timer, a counter increment and an
+ * output coil. Sixteen leave the stack enough of the Uno's 2 KB; from twenty on the firmware no longer answers.
+ */
+export function largeUnoProject(count = 16): Project {
   const variables: Variable[] = [];
   const rungs: Network[] = [];
   for (let i = 1; i <= count; i++) {
