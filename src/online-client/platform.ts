@@ -22,6 +22,7 @@ export function after(ms: number, callback: () => void): unknown {
   return host().setTimeout(callback, ms);
 }
 
+/** Stops a timer made by `after`. */
 export function cancelTimeout(handle: unknown): void {
   host().clearTimeout(handle);
 }
@@ -31,6 +32,7 @@ export function every(ms: number, callback: () => void): unknown {
   return host().setInterval(callback, ms);
 }
 
+/** Stops a timer made by `every`. */
 export function cancelInterval(handle: unknown): void {
   host().clearInterval(handle);
 }
