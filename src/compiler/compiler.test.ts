@@ -106,7 +106,9 @@ describe("generated program", () => {
     // Every definition gets its struct, dependencies first; the unused one too.
     expect(header.indexOf("} PLC_USER_1;")).toBeLessThan(header.indexOf("} PLC_USER_0;"));
     expect(header).toContain("    PLC_USER_1 m_Inner;\n");
-    expect(header).toContain("    PLC_FB m_Delay; /* TON */\n");
+    // Only image fields name a timer's type; block members are plain.
+    expect(header).toContain("    PLC_FB m_Delay;\n");
+    expect(header).toContain("    PLC_FB v_T1; /* TON */\n");
     expect(header).toContain("    bool m_Q;\n} PLC_USER_2;");
   });
 

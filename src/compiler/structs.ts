@@ -16,9 +16,14 @@ export function cTypeOf(project: Project, type: string): string {
   return isScalarType(type) ? scalarInfo[type].c : "int32_t";
 }
 
-function field(project: Project, variable: Variable, name: string): string {
+function memberField(project: Project, variable: Variable): string {
+  return `    ${cTypeOf(project, variable.type)} m_${variable.name};`;
+}
+
+/** An image field; only these name a timer or counter's type in a comment. */
+function imageField(project: Project, variable: Variable): string {
   const comment = isInstanceType(variable.type) ? ` /* ${variable.type} */` : "";
-  return `    ${cTypeOf(project, variable.type)} ${name};${comment}`;
+  return `    ${cTypeOf(project, variable.type)} ${cField(project, variable.id)};${comment}`;
 }
 
 function struct(fields: readonly string[], name: string): string {
@@ -39,7 +44,7 @@ export function blockStructs(project: Project): string[] {
     for (const variable of variables) {
       if (isUserType(variable.type)) declare(variable.type.slice(3));
     }
-    const fields = variables.map((variable) => field(project, variable, `m_${variable.name}`));
+    const fields = variables.map((variable) => memberField(project, variable));
     if (fields.length === 0) fields.push("    bool reserved;");
     if (definition.library) fields.push("    PLC_CONTROL native;");
     texts.push(struct(fields, userCType(project, `FB:${id}`)));
@@ -53,7 +58,7 @@ export function imageStructs(project: Project, variables: readonly MemberVariabl
   const fieldsOf = (storage: string): string[] =>
     variables
       .filter((variable) => variable.parent === undefined && variable.storage === storage)
-      .map((variable) => field(project, variable, cField(project, variable.id)));
+      .map((variable) => imageField(project, variable));
   const state = fieldsOf("memory");
   for (let i = 0; i < edgeCount; i++) state.push(`    bool edge_previous_${i}; /* automatic edge memory */`);
   state.push("    uint8_t trace[PLC_TRACE_BYTES ? PLC_TRACE_BYTES : 1];");
