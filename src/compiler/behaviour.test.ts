@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import type { Project, Variable } from "../model/index.ts";
 import { controlKey, controlMember, ensureControl } from "../standard-library/index.ts";
+import { materialize } from "../wiring/index.ts";
 import {
   call,
   constant,
@@ -292,6 +293,39 @@ describe("user blocks", () => {
       [0, 1, 0, 0, 0],
       [1, 0, 1, 0, 0],
     ]);
+  });
+});
+
+describe("block-call inputs", () => {
+  const members: Variable[] = [
+    variable("A", "DINT", { id: "sum_a", scope: "sum", storage: "input" }),
+    variable("B", "DINT", { id: "sum_b", scope: "sum", storage: "input", initial: 5 }),
+    variable("S", "DINT", { id: "sum_s", scope: "sum", storage: "output" }),
+  ];
+  const p = project(
+    [input("x", "DINT"), input("y", "DINT"), output("s1", "DINT"), output("s2", "DINT"), output("s3", "DINT"), variable("I1", "FB:sum"), variable("I2", "FB:sum"), variable("I3", "FB:sum"), ...members],
+    { definitions: [{ id: "sum", name: "Sum", rungs: [rung("sr", [math("sr-m", "ADD", { A: ofVariable("sum_a"), B: ofVariable("sum_b") }, "sum_s")])] }] },
+  );
+  const graph = rung("n2", [call(p, "n2-c", "sum", "I2", { sum_a: ofVariable("x"), sum_b: constant(7) }, { sum_s: "s2" })]);
+  materialize(graph);
+  p.routines = [
+    ld("r1", [rung("n1", [call(p, "n1-c", "sum", "I1", { sum_a: ofVariable("x") }, { sum_s: "s1" })]), graph]),
+    {
+      id: "rf",
+      name: "Fbd",
+      language: "FBD",
+      rungs: [
+        wired(
+          "f",
+          [fbd("f-r", "READ", { variable: "y", valueType: "DINT" }), call(p, "f-c", "sum", "I3", { sum_a: constant(1000), sum_b: ofVariable("x") }, { sum_s: "s3" })],
+          [wire("f-w", "f-r/OUT", "f-c/sum_a")],
+        ),
+      ],
+    },
+  ];
+
+  it("passes constants and variables in tree and graph mode, the instance value passes nothing, a wire beats the operand", () => {
+    expect(runScans(p, [{ now: 0, set: { "inputs.v_x": 3, "inputs.v_y": 40 } }], ["outputs.v_s1", "outputs.v_s2", "outputs.v_s3"])).toEqual([[8, 10, 43]]);
   });
 });
 
