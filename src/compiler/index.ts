@@ -8,3 +8,4 @@ export { emitRoutine } from "./routine.ts";
 export { traceC } from "./source.ts";
 export { userCType, cTypeOf } from "./structs.ts";
 export type { Generation, UserContext } from "./state.ts";
+export { traceLayout } from "./trace.ts";

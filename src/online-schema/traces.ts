@@ -1,11 +1,7 @@
-import { runtimeRungs, traceKey, walkRung, type Project } from "../model/index.ts";
+import type { Project } from "../model/index.ts";
+import { traceLayout } from "../compiler/index.ts";
 
-/** Trace keys in trace-bit order: per run-time network its nodes in pre-order, then its coil. */
+/** Trace keys in trace-bit order: the generated program's trace slots. */
 export function onlineTraces(project: Project): string[] {
-  const keys: string[] = [];
-  for (const { rung, instance } of runtimeRungs(project)) {
-    walkRung(rung, (node) => keys.push(traceKey(instance, node.id)));
-    if (rung.coil) keys.push(traceKey(instance, rung.coil.id));
-  }
-  return keys;
+  return traceLayout(project).keys;
 }
