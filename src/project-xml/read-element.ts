@@ -1,7 +1,7 @@
 // Node trees of a network: one reader per element kind, each bounded in depth.
 import { isFbdType } from "../fbd/index.ts";
 import { isMathType, mathPins } from "../math/index.ts";
-import { ID_PATTERN, functionTypes, userType } from "../model/index.ts";
+import { ID_PATTERN, UNKNOWN_BLOCK, functionTypes, userType } from "../model/index.ts";
 import type {
   CoilMode,
   CoilNode,
@@ -159,7 +159,7 @@ function readUserBlock(context: ReadContext, element: XmlElement, depth: number,
     kind: "user",
     type: userType(definition),
     definition,
-    name: "FB ???",
+    name: UNKNOWN_BLOCK,
     pins: [],
     instance,
     inputs,

@@ -1,6 +1,6 @@
 // The `rung` element: root tree, network coil, extra trees, wires and layout.
 import { ID_PATTERN } from "../model/index.ts";
-import type { Network, NetworkCoil, NetworkNode, Point, SeriesNode, Wire } from "../model/index.ts";
+import type { CoilMode, Network, NetworkCoil, NetworkNode, Point, SeriesNode, Wire } from "../model/index.ts";
 import type { XmlElement } from "./dom.ts";
 import * as m from "./messages.ts";
 import { attr, listChildren, named, noChildren, optionalAttr, theOne, type ReadContext } from "./read-context.ts";
@@ -24,12 +24,16 @@ function coordinate(text: string, limit: number, message: string): number {
   return value;
 }
 
-function readCoil(context: ReadContext, element: XmlElement): NetworkCoil {
+/** The network coil's mode, checked before the network's own attributes are read. */
+function checkCoil(context: ReadContext, element: XmlElement): CoilMode | undefined {
   noChildren(context, element);
   const mode = optionalAttr(element, "mode");
-  const checked = mode === undefined ? undefined : coilMode(mode);
+  return mode === undefined ? undefined : coilMode(mode);
+}
+
+function readCoil(element: XmlElement, mode: CoilMode | undefined): NetworkCoil {
   const coil: NetworkCoil = { id: attr(element, "id"), variable: attr(element, "variable") };
-  if (checked !== undefined) coil.mode = checked;
+  if (mode !== undefined) coil.mode = mode;
   return coil;
 }
 
@@ -71,10 +75,12 @@ export function readNetwork(context: ReadContext, element: XmlElement): Network 
   const children = listChildren(context, element, NETWORK_CHILDREN[context.version]);
   const coils = named(children, "coil");
   if (coils.length > 1) throw new ReadError(m.DUPLICATE_COILS);
-  const coil = coils.length === 1 ? readCoil(context, coils[0]!) : null;
+  const coilElement = coils[0];
+  const checkedMode = coilElement === undefined ? undefined : checkCoil(context, coilElement);
   const id = attr(element, "id");
   const comment = attr(element, "comment");
   const logic = readElement(context, theOne(children, "series"), 0) as SeriesNode;
+  const coil = coilElement === undefined ? null : readCoil(coilElement, checkedMode);
   const network: Network = { id, comment, logic, coil, positions: {} };
   const extras = named(children, "extra");
   const connections = named(children, "connections");

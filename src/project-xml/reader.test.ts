@@ -83,6 +83,23 @@ describe("fromXML round trip", () => {
     expect(network.positions).toEqual({ c: { x: 100, y: 7 } });
   });
 
+  it("builds variables and routines with their fields in file order", () => {
+    const project = read(
+      file({
+        routine: ' language="LD"',
+        variables:
+          '<variable id="x" name="x" type="BOOL" storage="memory"/>' +
+          '<variable id="a" name="a" type="INT" initial="3" storage="input" pin="A0" ioMode="adc" scope="r"/>' +
+          '<variable id="t" name="t" type="TON" preset="5" storage="memory"/>',
+      }),
+    );
+    expect(project.variables.slice(1).map((variable) => Object.keys(variable))).toEqual([
+      ["id", "name", "type", "initial", "pin", "ioMode", "storage", "scope"],
+      ["id", "name", "type", "preset", "storage"],
+    ]);
+    expect(Object.keys(project.routines[0]!)).toEqual(["id", "name", "language", "rungs"]);
+  });
+
   it("reads a project whose variable name is invalid and leaves the name to validate", () => {
     const project = read(file({ variables: '<variable id="x" name="1x" type="BOOL" storage="memory"/>' }));
     expect(validate(project)).toContain("Nome variabile non valido: 1x");
@@ -134,6 +151,16 @@ describe("fromXML refusals", () => {
     ["an unknown storage", file({ variables: '<variable id="x" name="x" type="BOOL" storage="ram"/>' }), "Tipo o area variabile non supportati."],
     ["an unknown type", file({ variables: '<variable id="x" name="x" type="LREAL" storage="memory"/>' }), "Tipo o area variabile non supportati."],
     ["a variable without name", file({ variables: '<variable id="x" type="BOOL" storage="memory"/>' }), "Attributo name mancante in variable."],
+    [
+      "a routine without id, before looking at its children",
+      '<plcProject version="2" name="P"><variables/><routines><routine name="R"><foo/></routine></routines></plcProject>',
+      "Attributo id mancante in routine.",
+    ],
+    [
+      "a network without comment, before the attributes of its coil",
+      '<plcProject version="2" name="P"><variables/><routines><routine id="r" name="R"><rung id="n"><series id="s"/><coil id="k"/></rung></routine></routines></plcProject>',
+      "Attributo comment mancante in rung.",
+    ],
     ["a BOOL initial of 1", file({ variables: '<variable id="x" name="x" type="BOOL" initial="1" storage="memory"/>' }), "Valore BOOL non valido."],
     ["a value of 1e999", file({ variables: '<variable id="x" name="x" type="DINT" initial="1e999" storage="memory"/>' }), "Valore numerico non valido."],
     ["a hexadecimal initial", file({ variables: '<variable id="x" name="x" type="DINT" initial="0x10" storage="memory"/>' }), "Valore numerico non valido."],

@@ -86,10 +86,9 @@ function readRoutine<T extends Routine>(context: ReadContext, element: XmlElemen
     noChildren(context, source);
     return { id: attr(element, "id"), name: attr(element, "name"), language: "ST", source: source.textContent ?? "", rungs: [] } as Routine as T;
   }
-  const networks = listChildren(context, element, ["rung"]);
-  const routine: Routine = { id: attr(element, "id"), name: attr(element, "name"), rungs: [] };
+  const routine = { id: attr(element, "id"), name: attr(element, "name") } as Routine;
   if (language !== undefined) routine.language = language as Routine["language"];
-  routine.rungs = networks.map((network) => readNetwork(context, network));
+  routine.rungs = listChildren(context, element, ["rung"]).map((network) => readNetwork(context, network));
   return routine as T;
 }
 
@@ -190,12 +189,7 @@ function readVariable(context: ReadContext, element: XmlElement): Variable {
   if (!element.hasAttribute("storage") || !element.hasAttribute("type") || !STORAGES.includes(storage) || !knownType) {
     throw new ReadError(m.UNSUPPORTED_VARIABLE_KIND);
   }
-  const variable: Variable = {
-    id: attr(element, "id"),
-    name: attr(element, "name"),
-    type: type as VariableType,
-    storage: storage as Storage,
-  };
+  const variable = { id: attr(element, "id"), name: attr(element, "name"), type: type as VariableType } as Variable;
   const initial = optionalAttr(element, "initial");
   if (initial !== undefined) variable.initial = type === "BOOL" ? parseBool(initial) : parseNumber(initial);
   const preset = optionalAttr(element, "preset");
@@ -203,6 +197,7 @@ function readVariable(context: ReadContext, element: XmlElement): Variable {
   const pin = optionalAttr(element, "pin");
   if (pin !== undefined) variable.pin = pin;
   if (ioMode !== undefined) variable.ioMode = ioMode as IOMode;
+  variable.storage = storage as Storage;
   const scope = optionalAttr(element, "scope");
   if (scope !== undefined && scope !== "") variable.scope = scope;
   return variable;
