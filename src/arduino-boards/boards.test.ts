@@ -34,18 +34,21 @@ describe("ARDUINO_AVR_BOARDS", () => {
   });
 
   it.each([
-    ["arduino-uno", "standard", "AVR_UNO", "arduino", 115200, 32256, 2048],
-    ["arduino-nano", "eightanaloginputs", "AVR_NANO", "arduino", 115200, 30720, 2048],
-    ["arduino-nano-old", "eightanaloginputs", "AVR_NANO", "arduino", 57600, 30720, 2048],
-    ["arduino-mega2560", "mega", "AVR_MEGA2560", "wiring", 115200, 253952, 8192],
-    ["arduino-mega1280", "mega", "AVR_MEGA", "arduino", 57600, 126976, 8192],
-    ["arduino-leonardo", "leonardo", "AVR_LEONARDO", "avr109", 57600, 28672, 2560],
-    ["arduino-micro", "micro", "AVR_MICRO", "avr109", 57600, 28672, 2560],
-    ["arduino-pro-mini-5v", "eightanaloginputs", "AVR_PRO", "arduino", 57600, 30720, 2048],
-    ["arduino-pro-mini-3v3", "eightanaloginputs", "AVR_PRO", "arduino", 57600, 30720, 2048],
-  ] as const)("%s builds for %s / %s and uploads with %s at %i", (key, variant, define, protocol, baud, flash, ram) => {
-    const avr = ARDUINO_AVR_BOARDS[key].avr;
-    expect([avr.variant, avr.boardDefine, avr.protocol, avr.baudRate, avr.flashLimit, avr.ramLimit]).toEqual([
+    ["arduino-uno", "Arduino Uno", "atmega328p", "standard", "AVR_UNO", "arduino", 115200, 32256, 2048],
+    ["arduino-nano", "Arduino Nano · ATmega328P", "atmega328p", "eightanaloginputs", "AVR_NANO", "arduino", 115200, 30720, 2048],
+    ["arduino-nano-old", "Arduino Nano · ATmega328P (Old Bootloader)", "atmega328p", "eightanaloginputs", "AVR_NANO", "arduino", 57600, 30720, 2048],
+    ["arduino-mega2560", "Arduino Mega 2560", "atmega2560", "mega", "AVR_MEGA2560", "wiring", 115200, 253952, 8192],
+    ["arduino-mega1280", "Arduino Mega 1280", "atmega1280", "mega", "AVR_MEGA", "arduino", 57600, 126976, 8192],
+    ["arduino-leonardo", "Arduino Leonardo", "atmega32u4", "leonardo", "AVR_LEONARDO", "avr109", 57600, 28672, 2560],
+    ["arduino-micro", "Arduino Micro", "atmega32u4", "micro", "AVR_MICRO", "avr109", 57600, 28672, 2560],
+    ["arduino-pro-mini-5v", "Arduino Pro Mini · 5 V / 16 MHz", "atmega328p", "eightanaloginputs", "AVR_PRO", "arduino", 57600, 30720, 2048],
+    ["arduino-pro-mini-3v3", "Arduino Pro Mini · 3,3 V / 8 MHz", "atmega328p", "eightanaloginputs", "AVR_PRO", "arduino", 57600, 30720, 2048],
+  ] as const)("%s is %s on %s, builds for %s", (key, name, mcu, variant, define, protocol, baud, flash, ram) => {
+    const board = ARDUINO_AVR_BOARDS[key];
+    const avr = board.avr;
+    expect([board.name, avr.mcu, avr.variant, avr.boardDefine, avr.protocol, avr.baudRate, avr.flashLimit, avr.ramLimit]).toEqual([
+      name,
+      mcu,
       variant,
       define,
       protocol,

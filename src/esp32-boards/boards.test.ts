@@ -51,7 +51,8 @@ describe("ESP32_BOARDS", () => {
   ] as const)("%s is %s", (key, name, target, flash, digital, adc, inputOnly, uart, usbPins, defaultOnline) => {
     const board = ESP32_BOARDS[key];
     expect(board.name).toBe(name);
-    expect(board.io).toMatchObject({ digital, adc, inputOnly, aliases: {} });
+    expect(board.io).toMatchObject({ digital, adc, inputOnly });
+    expect(board.io.aliases).toEqual({});
     expect(board.esp32).toMatchObject({ target, flash, uartTx: uart[0], uartRx: uart[1], usbPins, defaultOnline });
   });
 
