@@ -108,6 +108,20 @@ describe("executionErrors", () => {
   it("has nothing to say without a plan", () => {
     expect(executionErrors(project())).toEqual([]);
   });
+
+  it("lets task and program ids equal network and element ids", () => {
+    const p = project({ tasks: [task({ id: "n1" })], programs: [program({ id: "c1", taskId: "n1" })] });
+    p.routines[0]!.rungs = [
+      {
+        id: "n1",
+        comment: "",
+        logic: { id: "s1", kind: "series", children: [{ id: "c1", kind: "contact", variable: "v1", mode: "NO" }] },
+        coil: { id: "k1", variable: "v1" },
+        positions: {},
+      },
+    ];
+    expect(executionErrors(p)).toEqual([]);
+  });
 });
 
 describe("plan queries and edits", () => {
