@@ -1,2 +1,3 @@
 export type { GeneratedRuntime } from "./types.ts";
 export { generateRuntime } from "./generate.ts";
+export { pinnedVariables, type PinnedVariable } from "./pins.ts";
