@@ -78,11 +78,13 @@ function callIds(definition: BlockDefinition): Set<string> {
   return ids;
 }
 
+// Only the head of a member path is one of the copied ids: the pieces after it name members of the
+// instance's type (a timer's Q, another definition's variables), which keep their names.
 function rewriteText(text: string, fresh: Map<string, string>): string {
-  return text
-    .split(".")
-    .map((piece) => fresh.get(piece) ?? piece)
-    .join(".");
+  const dot = text.indexOf(".");
+  const head = dot < 0 ? text : text.slice(0, dot);
+  const renamed = fresh.get(head);
+  return renamed === undefined ? text : renamed + text.slice(head.length);
 }
 
 function rewrite(value: Json, fresh: Map<string, string>, calls: Set<string>): Json {

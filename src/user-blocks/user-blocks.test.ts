@@ -179,7 +179,12 @@ describe("duplicateDefinition", () => {
   it("leaves free text and keywords alone even where they read like ids", () => {
     const project = withBody();
     // ids that collide with keyword values and text pieces
-    project.variables.push(variable("NO", "memory", "BOOL"), variable("LD", "memory", "BOOL"), variable("IN", "memory", "BOOL"));
+    project.variables.push(
+      variable("NO", "memory", "BOOL"),
+      variable("LD", "memory", "BOOL"),
+      variable("IN", "memory", "BOOL"),
+      variable("Q", "memory", "BOOL"),
+    );
     const mix = project.definitions?.[0] as BlockDefinition;
     mix.name = "mix.in";
     const newId = duplicateDefinition(project, "mix");
@@ -190,6 +195,9 @@ describe("duplicateDefinition", () => {
     expect(copy.language).toBe("LD");
     expect(copy.rungs[0]?.logic.children.map((k) => (k as { mode: string }).mode)).toEqual(["NO", "NO"]);
     expect(copy.rungs[0]?.connections?.[0]?.to.pin).toBe("IN");
+    // the timer's member Q, not the variable with id Q
+    const timer = project.variables.find((v) => v.scope === newId && v.name === "T");
+    expect((copy.rungs[0]?.logic.children[0] as { variable: string }).variable).toBe(`${timer?.id}.Q`);
   });
 
   it("keeps Structured Text source as written", () => {
