@@ -1,16 +1,5 @@
 import type { MathNode, MemberVariable } from "../model/index.ts";
-
-const LOWEST_INTEGER_LITERAL = -2147483648;
-const HIGHEST_INTEGER_LITERAL = 4294967295;
-
-function isIntegerLiteral(value: unknown): boolean {
-  return (
-    typeof value === "number" &&
-    Number.isInteger(value) &&
-    value >= LOWEST_INTEGER_LITERAL &&
-    value <= HIGHEST_INTEGER_LITERAL
-  );
-}
+import { isIntegerLiteral } from "../numeric/index.ts";
 
 /** True when the generated C must compute the block (or any nested expression) in floating point. */
 export function mathUsesReal(block: MathNode, variables: readonly MemberVariable[]): boolean {

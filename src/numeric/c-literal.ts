@@ -1,11 +1,16 @@
 import type { ScalarValue } from "./scalar-type.ts";
 import { NON_FINITE_VALUE } from "./messages.ts";
 
+/** True for a whole number that C writes as an integer constant (-2^31 to 2^32 - 1); any other number is a float. */
+export function isIntegerLiteral(value: unknown): value is number {
+  return typeof value === "number" && Number.isInteger(value) && value >= -2147483648 && value <= 4294967295;
+}
+
 /** The C99 text of a boolean or numeric constant; throws "Valore numerico non finito." for a value C cannot hold. */
 export function cLiteral(value: ScalarValue): string {
   if (typeof value === "boolean") return value ? "true" : "false";
   if (!Number.isFinite(value)) throw new Error(NON_FINITE_VALUE);
-  if (!Number.isInteger(value) || value < -2147483648 || value > 4294967295) return floatLiteral(value);
+  if (!isIntegerLiteral(value)) return floatLiteral(value);
   if (value === -2147483648) return "(-INT32_C(2147483647) - 1)";
   if (value < 0) return `(-INT32_C(${-value}))`;
   if (value > 2147483647) return `UINT32_C(${value})`;
