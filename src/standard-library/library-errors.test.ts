@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { BlockDefinition, Project, Variable, VariableType } from "../model/index.ts";
+import { definition as def, project } from "../model/test-support/projects.ts";
 import { ensureControl, libraryErrors } from "./index.ts";
 
-const def = (id: string, name = id): BlockDefinition => ({ id, name, language: "LD", rungs: [] });
 const local = (scope: string, id: string, type: VariableType = "BOOL", extra: Partial<Variable> = {}): Variable => ({
   id,
   name: id,
@@ -10,13 +10,6 @@ const local = (scope: string, id: string, type: VariableType = "BOOL", extra: Pa
   storage: "memory",
   scope,
   ...extra,
-});
-const project = (definitions: BlockDefinition[], variables: Variable[] = []): Project => ({
-  version: 2,
-  name: "P",
-  variables,
-  routines: [],
-  definitions,
 });
 
 /** Definitions d1..dn where each uses the next through a member instance. */

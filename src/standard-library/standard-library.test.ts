@@ -1,6 +1,7 @@
 import { STANDARD_BLOCK_KINDS } from "../model/index.ts";
 import { describe, expect, it } from "vitest";
 import type { BlockDefinition, Project, Variable } from "../model/index.ts";
+import { definition, network, project } from "../model/test-support/projects.ts";
 import {
   controlId,
   controlKey,
@@ -13,14 +14,6 @@ import {
   standardBlock,
   standardErrors,
 } from "./index.ts";
-
-function project(definitions?: BlockDefinition[], variables: Variable[] = []): Project {
-  return { version: 2, name: "P", variables, routines: [], ...(definitions ? { definitions } : {}) };
-}
-
-function definition(id: string, name: string, extra: Partial<BlockDefinition> = {}): BlockDefinition {
-  return { id, name, language: "LD", rungs: [], ...extra };
-}
 
 const pinText = (pins: readonly { name: string; type: string; initial: unknown }[]): string =>
   pins.map((p) => `${p.name}:${p.type}=${String(p.initial)}`).join(" ");
@@ -158,7 +151,7 @@ describe("standardErrors", () => {
     ["member deleted", (p) => p.variables.splice(1, 1), [MODIFIED]],
     ["fourth variable added", (p) => p.variables.push({ id: "x", name: "X", type: "BOOL", storage: "memory", scope: "std_hysteresis_v1" }), [MODIFIED]],
     ["ST source written", (_, d) => (d.source = "Q := TRUE;"), [MODIFIED]],
-    ["network added", (_, d) => d.rungs.push({ id: "r", comment: "", logic: { id: "l", kind: "series", children: [] }, coil: null, positions: {} }), [MODIFIED]],
+    ["network added", (_, d) => d.rungs.push(network("r")), [MODIFIED]],
     ["language changed", (_, d) => (d.language = "LD"), [MODIFIED]],
     ["id changed", (_, d) => (d.id = "hyst"), [MODIFIED]],
     ["key of version 2", (_, d) => (d.library = "tolvane.control.HYSTERESIS.2"), [UNSUPPORTED]],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { BlockDefinition, Network, NetworkNode, Project, UserBlockNode, Variable } from "../model/index.ts";
+import { definition, network, project as projectWith } from "../model/test-support/projects.ts";
 import { ensureControl } from "../standard-library/index.ts";
 import { duplicateDefinition, syncUserBlocks, userBlock } from "./index.ts";
 
@@ -11,19 +12,12 @@ const variable = (id: string, storage: Variable["storage"], type: Variable["type
   scope,
 });
 
-function network(id: string, extra: NetworkNode[], connections?: Network["connections"]): Network {
-  return { id, comment: "", logic: { id: `${id}-l`, kind: "series", children: [] }, coil: null, extra, connections, positions: {} };
-}
-
 /** A definition "mix" with inputs in, lvl, output out and a timer member, called once from an FBD routine. */
 function fixture(): { project: Project; call: UserBlockNode } {
-  const project: Project = {
-    version: 2,
-    name: "P",
-    variables: [variable("in", "input", "BOOL"), variable("lvl", "input", "INT"), variable("out", "output", "BOOL"), variable("t", "memory", "TON")],
-    routines: [],
-    definitions: [{ id: "mix", name: "Mix", language: "LD", rungs: [] }],
-  };
+  const project = projectWith(
+    [definition("mix", "Mix")],
+    [variable("in", "input", "BOOL"), variable("lvl", "input", "INT"), variable("out", "output", "BOOL"), variable("t", "memory", "TON")],
+  );
   const call = userBlock(project, "mix", "c1");
   call.inputs.lvl = { value: 5 };
   call.outputs.out = "lamp";
@@ -112,7 +106,7 @@ describe("syncUserBlocks", () => {
     const inner = userBlock(project, "mix", "inner");
     const outer = userBlock(project, "mix", "outer");
     outer.enable = inner;
-    project.definitions?.push({ id: "host", name: "Host", language: "LD", rungs: [network("h", [outer])] });
+    project.definitions?.push(definition("host", "Host", { rungs: [network("h", [outer])] }));
     (project.definitions?.[0] as BlockDefinition).name = "Mixer";
     project.variables.push(variable("extra", "output", "DINT"));
     syncUserBlocks(project);
@@ -203,8 +197,7 @@ describe("duplicateDefinition", () => {
   it("keeps Structured Text source as written", () => {
     const { project } = fixture();
     const source = "(* vedi .in2. *) OUT := in2;";
-    const st: BlockDefinition = { id: "calc", name: "Calc", language: "ST", source, rungs: [] };
-    project.definitions?.push(st);
+    project.definitions?.push(definition("calc", "Calc", { language: "ST", source }));
     project.variables.push(variable("in2", "input", "BOOL", "calc"));
     const newId = duplicateDefinition(project, "calc");
     expect(project.definitions?.find((d) => d.id === newId)?.source).toBe(source);
@@ -215,7 +208,7 @@ describe("duplicateDefinition", () => {
     duplicateDefinition(project, "mix");
     duplicateDefinition(project, "mix");
     const long = "A".repeat(50);
-    project.definitions?.push({ id: "long", name: long, language: "LD", rungs: [] });
+    project.definitions?.push(definition("long", long));
     duplicateDefinition(project, "long");
     expect(project.definitions?.map((d) => d.name)).toEqual(["Mix", "Mix_Copy1", "Mix_Copy2", long, `${"A".repeat(38)}_Copy1`]);
   });
@@ -223,7 +216,7 @@ describe("duplicateDefinition", () => {
   it("gives copied calls the copied pins", () => {
     const { project } = fixture();
     const self = userBlock(project, "mix", "self");
-    project.definitions?.push({ id: "host", name: "Host", language: "FBD", rungs: [network("h", [userBlock(project, "mix", "use")])] });
+    project.definitions?.push(definition("host", "Host", { language: "FBD", rungs: [network("h", [userBlock(project, "mix", "use")])] }));
     project.variables.push(variable("hin", "input", "BOOL", "host"));
     const newId = duplicateDefinition(project, "host");
     const copied = project.definitions?.find((d) => d.id === newId)?.rungs[0]?.extra?.[0] as UserBlockNode;
