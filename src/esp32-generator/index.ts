@@ -1,0 +1,1 @@
+export { esp32Generated } from "./generate.ts";
