@@ -177,8 +177,10 @@ esp_err_t uart_driver_install(uart_port_t uart_num, int rx_buffer_size, int tx_b
 
 esp_err_t uart_param_config(uart_port_t uart_num, const uart_config_t *c)
 {
-    printf("uart_param port=%d baud=%d data=%d parity=%d stop=%d flow=%d clock=%d\n", uart_num, c->baud_rate,
-           (int)c->data_bits, (int)c->parity, (int)c->stop_bits, (int)c->flow_ctrl, (int)c->source_clk);
+    printf("uart_param port=%d baud=%d data=%s parity=%s stop=%s flow=%s clock=%s\n", uart_num, c->baud_rate,
+           c->data_bits == UART_DATA_8_BITS ? "8" : "other", c->parity == UART_PARITY_DISABLE ? "none" : "other",
+           c->stop_bits == UART_STOP_BITS_1 ? "1" : "other", c->flow_ctrl == UART_HW_FLOWCTRL_DISABLE ? "none" : "other",
+           c->source_clk == UART_SCLK_DEFAULT ? "default" : "other");
     return ESP_OK;
 }
 
@@ -237,9 +239,10 @@ esp_err_t gpio_config(const gpio_config_t *c)
     int gpio;
     for (gpio = 0; gpio < GPIOS; gpio++) {
         if (!(c->pin_bit_mask & (1ULL << gpio))) continue;
-        printf("gpio_config %d mode=%s pullup=%d pulldown=%d intr=%d preset=%d\n", gpio,
-               c->mode == GPIO_MODE_OUTPUT ? "out" : c->mode == GPIO_MODE_INPUT ? "in" : "other", (int)c->pull_up_en,
-               (int)c->pull_down_en, (int)c->intr_type, s.gpio_preset[gpio]);
+        printf("gpio_config %d mode=%s pull=%s intr=%s%s\n", gpio,
+               c->mode == GPIO_MODE_OUTPUT ? "out" : c->mode == GPIO_MODE_INPUT ? "in" : "other",
+               c->pull_up_en == GPIO_PULLUP_DISABLE && c->pull_down_en == GPIO_PULLDOWN_DISABLE ? "none" : "on",
+               c->intr_type == GPIO_INTR_DISABLE ? "off" : "on", s.gpio_preset[gpio] ? " preset" : "");
         s.gpio_mode[gpio] = (int)c->mode;
     }
     return ESP_OK;
@@ -271,7 +274,7 @@ int gpio_get_level(gpio_num_t gpio_num)
 esp_err_t adc_oneshot_new_unit(const adc_oneshot_unit_init_cfg_t *c, adc_oneshot_unit_handle_t *ret_unit)
 {
     load();
-    printf("adc_unit %d ulp=%d\n", c->unit_id == ADC_UNIT_1 ? 1 : 2, (int)c->ulp_mode);
+    printf("adc_unit %d ulp=%s\n", c->unit_id == ADC_UNIT_1 ? 1 : 2, c->ulp_mode == ADC_ULP_MODE_DISABLE ? "off" : "on");
     if (s.adc_unit_made) return ESP_ERR_NOT_SUPPORTED;
     s.adc_unit_made = 1;
     adc_unit_storage.unit = (int)c->unit_id;
@@ -322,8 +325,8 @@ esp_err_t adc_oneshot_read(adc_oneshot_unit_handle_t handle, adc_channel_t chan,
 
 esp_err_t ledc_timer_config(const ledc_timer_config_t *c)
 {
-    printf("ledc_timer mode=%d bits=%d timer=%d hz=%u clock=%d\n", (int)c->speed_mode, (int)c->duty_resolution,
-           (int)c->timer_num, (unsigned)c->freq_hz, (int)c->clk_cfg);
+    printf("ledc_timer mode=%s bits=%d timer=%d hz=%u clock=%s\n", c->speed_mode == LEDC_LOW_SPEED_MODE ? "low" : "other",
+           (int)c->duty_resolution, (int)c->timer_num, (unsigned)c->freq_hz, c->clk_cfg == LEDC_AUTO_CLK ? "auto" : "other");
     s.ledc_timer_bits = (int)c->duty_resolution;
     return ESP_OK;
 }
@@ -331,8 +334,9 @@ esp_err_t ledc_timer_config(const ledc_timer_config_t *c)
 esp_err_t ledc_channel_config(const ledc_channel_config_t *c)
 {
     int channel = (int)c->channel;
-    printf("ledc_channel %d gpio=%d mode=%d timer=%d duty=%u intr=%d\n", channel, c->gpio_num, (int)c->speed_mode,
-           (int)c->timer_sel, (unsigned)c->duty, (int)c->intr_type);
+    printf("ledc_channel %d gpio=%d mode=%s timer=%d duty=%u intr=%s\n", channel, c->gpio_num,
+           c->speed_mode == LEDC_LOW_SPEED_MODE ? "low" : "other", (int)c->timer_sel, (unsigned)c->duty,
+           c->intr_type == LEDC_INTR_DISABLE ? "off" : "on");
     if (channel < 0 || channel >= LEDC_CHANNEL_MAX) return ESP_ERR_INVALID_ARG;
     if (s.ledc_timer_bits == 0) fail("ledc channel before its timer");
     s.ledc_channel[channel] = 1;
