@@ -11,7 +11,6 @@
  *   IDF_STAND_IN_GPIO     input levels, "4=1;5=0".
  * Time advances 1 ms per tick. The channel takes at most 16 bytes per write, so partial writes
  * happen. A failed ESP_ERROR_CHECK prints "check_failed" and exits 3. */
-#define _POSIX_C_SOURCE 200809L
 #include <stdint.h>
 #include <stdio.h>
 #include <stdlib.h>
