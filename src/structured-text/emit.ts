@@ -62,9 +62,14 @@ class StEmitter {
     this.depth += count(text, "{") - count(text, "}");
   };
 
-  private step(op: MathType, args: readonly EmittedValue[], type: ScalarType, range?: readonly [number, number]): EmittedValue {
+  private temporary(): string {
     const name = `${this.prefix}_${this.counter}`;
     this.counter += 1;
+    return name;
+  }
+
+  private step(op: MathType, args: readonly EmittedValue[], type: ScalarType, range?: readonly [number, number]): EmittedValue {
+    const name = this.temporary();
     const enabled = args.length === 0 ? "true" : args.map((arg) => arg.ok).join(" && ");
     const limits = range ?? [scalarInfo[type].min, scalarInfo[type].max];
     return emitNumeric(this.line, name, `${name}_ok`, mathTypes.indexOf(op), enabled, args, type, limits);
@@ -174,7 +179,13 @@ class StEmitter {
         if (expression.op === "+") return arg;
         if (expression.type === "BOOL") return { value: `(!(${arg.value}))`, ok: arg.ok, type: "BOOL" };
         const c = scalarInfo[expression.type].c;
-        return { value: `(${c})(~(uint32_t)(${arg.value}))`, ok: arg.ok, type: expression.type };
+        const value = `(${c})(~(uint32_t)(${arg.value}))`;
+        if (c !== "uint8_t" && c !== "uint16_t") return { value, ok: arg.ok, type: expression.type };
+        // gcc's -Wsign-compare calls an 8- or 16-bit complement "always nonzero" even through the cast,
+        // which breaks a -Werror build of BOOL(NOT b); held in a temporary it is an ordinary value.
+        const name = this.temporary();
+        this.line(`${c} ${name} = ${value};`);
+        return { value: name, ok: arg.ok, type: expression.type };
       }
       case "binary":
         return this.binaryChain(expression);
