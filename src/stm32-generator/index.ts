@@ -1,0 +1,1 @@
+export { stm32Generated } from "./generate.ts";
