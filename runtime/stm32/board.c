@@ -70,8 +70,20 @@ void SysTick_Handler(void)
     HAL_IncTick();
 }
 
+/* System clock from the PLL on both families: AHB /1, APB1 /2 (at most 36 or 42 MHz), APB2 /1. */
+static void bus_init(uint32_t flash_latency)
+{
+    RCC_ClkInitTypeDef buses = {0};
+    buses.ClockType = RCC_CLOCKTYPE_HCLK | RCC_CLOCKTYPE_SYSCLK | RCC_CLOCKTYPE_PCLK1 | RCC_CLOCKTYPE_PCLK2;
+    buses.SYSCLKSource = RCC_SYSCLKSOURCE_PLLCLK;
+    buses.AHBCLKDivider = RCC_SYSCLK_DIV1;
+    buses.APB1CLKDivider = RCC_HCLK_DIV2;
+    buses.APB2CLKDivider = RCC_HCLK_DIV1;
+    check(HAL_RCC_ClockConfig(&buses, flash_latency));
+}
+
 #if TQ_STM32_F1
-/* 8 MHz crystal x 9 = 72 MHz; APB1 may not exceed 36 MHz. */
+/* 8 MHz crystal x 9 = 72 MHz. */
 static void clock_init(void)
 {
     RCC_OscInitTypeDef oscillator = {0};
@@ -83,13 +95,7 @@ static void clock_init(void)
     oscillator.PLL.PLLMUL = RCC_PLL_MUL9;
     check(HAL_RCC_OscConfig(&oscillator));
 
-    RCC_ClkInitTypeDef buses = {0};
-    buses.ClockType = RCC_CLOCKTYPE_HCLK | RCC_CLOCKTYPE_SYSCLK | RCC_CLOCKTYPE_PCLK1 | RCC_CLOCKTYPE_PCLK2;
-    buses.SYSCLKSource = RCC_SYSCLKSOURCE_PLLCLK;
-    buses.AHBCLKDivider = RCC_SYSCLK_DIV1;
-    buses.APB1CLKDivider = RCC_HCLK_DIV2;
-    buses.APB2CLKDivider = RCC_HCLK_DIV1;
-    check(HAL_RCC_ClockConfig(&buses, FLASH_LATENCY_2));
+    bus_init(FLASH_LATENCY_2);
 
 #if TQ_ONLINE_USB
     RCC_PeriphCLKInitTypeDef usb = {0};
@@ -138,13 +144,7 @@ static void clock_init(void)
 #endif
     check(HAL_RCC_OscConfig(&oscillator));
 
-    RCC_ClkInitTypeDef buses = {0};
-    buses.ClockType = RCC_CLOCKTYPE_HCLK | RCC_CLOCKTYPE_SYSCLK | RCC_CLOCKTYPE_PCLK1 | RCC_CLOCKTYPE_PCLK2;
-    buses.SYSCLKSource = RCC_SYSCLKSOURCE_PLLCLK;
-    buses.AHBCLKDivider = RCC_SYSCLK_DIV1;
-    buses.APB1CLKDivider = RCC_HCLK_DIV2;
-    buses.APB2CLKDivider = RCC_HCLK_DIV1;
-    check(HAL_RCC_ClockConfig(&buses, FLASH_LATENCY_3));
+    bus_init(FLASH_LATENCY_3);
 }
 #endif
 

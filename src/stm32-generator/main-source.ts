@@ -2,7 +2,7 @@
 import type { Stm32BoardProfile } from "../devices/index.ts";
 import { effectiveIOMode } from "../io/index.ts";
 import type { Project } from "../model/index.ts";
-import { pinnedVariables, type PinnedVariable } from "../runtime-generator/index.ts";
+import { BOARD_MAIN_STATICS, halRecordLines, pinCallbacks, pinnedVariables, type PinnedVariable } from "../runtime-generator/index.ts";
 import { adcChannel, gpioArguments, pwmAlternateFunction, pwmChannel, pwmTimer, stm32Pin } from "./pin-mapping.ts";
 
 function readLine(pinned: PinnedVariable): string {
@@ -39,34 +39,16 @@ export function stm32MainSource(project: Project, board: Stm32BoardProfile): str
     '#include "board.h"',
     '#include "plc_online.h"',
     "",
-    "static PLC_App app;",
-    "static TQ_Runtime runtime;",
-    "static int32_t values[PLC_ONLINE_TAG_COUNT?PLC_ONLINE_TAG_COUNT:1];",
-    "static uint8_t trace[PLC_TRACE_BYTES?PLC_TRACE_BYTES:1];",
+    ...BOARD_MAIN_STATICS,
     "",
-    "static void read_inputs(void *user)",
-    "{",
-    "    (void)user;",
-    ...inputs.map(readLine),
-    "}",
-    "",
-    "static void write_outputs(void *user)",
-    "{",
-    "    (void)user;",
-    ...outputs.map(writeLine),
-    "}",
+    ...pinCallbacks(inputs.map(readLine), outputs.map(writeLine)),
     "",
     "int main(void)",
     "{",
     "    TQ_HAL hal={0};",
     "    board_init();",
     ...pinned.map((entry) => setupLine(entry, board.stm32.family)),
-    "    hal.receive=board_receive;",
-    "    hal.send=board_send;",
-    "    hal.read_inputs=read_inputs;",
-    "    hal.write_outputs=write_outputs;",
-    "    hal.clock_us=board_clock_us;",
-    "    tq_init(&runtime,plc_online_program(&app),hal,values,trace,true);",
+    ...halRecordLines("board_"),
     "    for(;;)",
     "    {",
     "        tq_poll(&runtime,HAL_GetTick());",
