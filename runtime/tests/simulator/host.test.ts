@@ -133,7 +133,7 @@ describe("Windows variant", () => {
   });
 
   it("passes a strict syntax check against the stand-in Windows header", () => {
-    const args = [...SIMULATOR_FLAGS, "-D_WIN32", "-I", join(import.meta.dirname, "stand-ins"), "-I", built.dir, "-fsyntax-only"];
+    const args = [...SIMULATOR_FLAGS, "-D_WIN32", "-I", join(import.meta.dirname, "..", "stand-ins", "windows"), "-I", built.dir, "-fsyntax-only"];
     const result = spawnSync("cc", [...args, join(RUNTIME_DIR, "native_host.c")], { encoding: "utf8" });
     expect(result.stderr).toBe("");
     expect(result.status).toBe(0);
