@@ -128,7 +128,7 @@ void esp_board_pwm_init(int gpio, int channel)
     ESP_ERROR_CHECK(ledc_channel_config(&config));
 }
 
-void esp_board_pwm_write(int channel, int32_t value)
+void esp_board_pwm_write(int channel, int64_t value)
 {
     uint32_t duty = value < 0 ? 0u : value > ESP_BOARD_PWM_MAX ? (uint32_t)ESP_BOARD_PWM_MAX : (uint32_t)value;
     ESP_ERROR_CHECK(ledc_set_duty(LEDC_LOW_SPEED_MODE, (ledc_channel_t)channel, duty));

@@ -24,8 +24,8 @@ int32_t esp_board_adc(int gpio);
 /* A low-speed LEDC channel on timer 0 at duty 0. */
 void esp_board_pwm_init(int gpio, int channel);
 
-/* Duty = value clamped to 0..4095. */
-void esp_board_pwm_write(int channel, int32_t value);
+/* Duty = value clamped to 0..4095; 64-bit so that a UDINT output beyond 2^31 gives full duty. */
+void esp_board_pwm_write(int channel, int64_t value);
 
 /* TQ_HAL callbacks. None of them waits. */
 int esp_board_receive(void *user);

@@ -119,11 +119,11 @@ describe("ESP32 adapter", () => {
     exe = compile(dir, [join(ADAPTER_DIR, "esp32_hal.c"), join(RUNTIME_DIR, "tests", "boards", "esp32_probe.c"), join(STAND_INS, "idf_stand_in.c")]);
   });
 
-  it("clamps PWM values, reports a failed conversion as -1 and never blocks on the link", () => {
+  it("clamps PWM values (a UDINT beyond 2^31 gives full duty), reports a failed conversion as -1 and never blocks on the link", () => {
     const { status, lines } = run(exe, { IDF_STAND_IN_ADC: "32=7,-1,9" }, new TextEncoder().encode("AB"));
     expect(status).toBe(0);
     expect(lines.filter((line) => /^(error|check_failed)/.test(line))).toEqual([]);
-    expect(lines.filter((line) => line.startsWith("duty "))).toEqual(["duty 0 0", "duty 0 0", "duty 0 4095", "duty 0 4095", "duty 0 4095", "duty 0 1234"]);
+    expect(lines.filter((line) => line.startsWith("duty "))).toEqual(["duty 0 0", "duty 0 0", "duty 0 4095", "duty 0 4095", "duty 0 4095", "duty 0 1234", "duty 0 4095"]);
     expect(lines.filter((line) => line.startsWith("adc "))).toEqual(["adc 7", "adc -1", "adc 9"]);
     expect(lines.filter((line) => line.startsWith("receive "))).toEqual(["receive 65", "receive 66", "receive -1"]);
     // The stand-in's channel takes 16 bytes at a time; a driver error counts as nothing sent.

@@ -23,6 +23,8 @@ int main(int argc, char **argv)
     esp_board_adc_init(32);
     esp_board_pwm_init(25, 0);
     for (i = 0; i < sizeof duties / sizeof duties[0]; i++) esp_board_pwm_write(0, duties[i]);
+    /* A UDINT output at 3e9, as the generated main passes it. */
+    esp_board_pwm_write(0, (uint32_t)3000000000u);
     for (i = 0; i < 3; i++) printf("adc %d\n", (int)esp_board_adc(32));
     do {
         byte = esp_board_receive(NULL);
