@@ -43,10 +43,10 @@ static void link_init(void)
         .flow_ctrl = UART_HW_FLOWCTRL_DISABLE,
         .source_clk = UART_SCLK_DEFAULT,
     };
-    /* No transmit buffer: uart_tx_chars then fills the FIFO and returns at once. No event queue. */
-    ESP_ERROR_CHECK(uart_driver_install(UART_NUM_0, ESP_BOARD_LINK_BUFFER, 0, 0, NULL, 0));
     ESP_ERROR_CHECK(uart_param_config(UART_NUM_0, &uart));
     ESP_ERROR_CHECK(uart_set_pin(UART_NUM_0, TQ_ESP_UART_TX, TQ_ESP_UART_RX, UART_PIN_NO_CHANGE, UART_PIN_NO_CHANGE));
+    /* No transmit buffer: uart_tx_chars then fills the FIFO and returns at once. No event queue. */
+    ESP_ERROR_CHECK(uart_driver_install(UART_NUM_0, ESP_BOARD_LINK_BUFFER, 0, 0, NULL, 0));
 #endif
 }
 

@@ -80,9 +80,9 @@ function sent(lines: readonly string[]) {
 
 describe("ESP32 firmware on the host stand-ins", () => {
   it.each([
-    ["esp32-devkit-v1", { start: "4", lamp: "13", level: "32", duty: "25" }, ["uart_install port=0 rx=512 tx=0 queue=0 flags=0", "uart_param port=0 baud=115200 data=8 parity=none stop=1 flow=none clock=default", "uart_pins port=0 tx=1 rx=3 rts=-1 cts=-1"]],
+    ["esp32-devkit-v1", { start: "4", lamp: "13", level: "32", duty: "25" }, ["uart_param port=0 baud=115200 data=8 parity=none stop=1 flow=none clock=default", "uart_pins port=0 tx=1 rx=3 rts=-1 cts=-1", "uart_install port=0 rx=512 tx=0 queue=0 flags=0"]],
     ["esp32s3-devkitc1-n8", { start: "4", lamp: "5", level: "6", duty: "7" }, ["usb_install rx=512 tx=512"]],
-    ["esp32c3-devkitm1", { start: "5", lamp: "6", level: "3", duty: "7" }, ["uart_install port=0 rx=512 tx=0 queue=0 flags=0", "uart_param port=0 baud=115200 data=8 parity=none stop=1 flow=none clock=default", "uart_pins port=0 tx=21 rx=20 rts=-1 cts=-1"]],
+    ["esp32c3-devkitm1", { start: "5", lamp: "6", level: "3", duty: "7" }, ["uart_param port=0 baud=115200 data=8 parity=none stop=1 flow=none clock=default", "uart_pins port=0 tx=21 rx=20 rts=-1 cts=-1", "uart_install port=0 rx=512 tx=0 queue=0 flags=0"]],
   ])("%s: builds warning-free, sets up the channel and pins, answers HELLO and keeps the last sample", (board, pins, channel) => {
     const { dir, signature } = writeFirmware(boardProject(board, pins));
     const exe = compile(dir, [...FIRMWARE_SOURCES.map((name) => join(dir, name)), join(STAND_INS, "idf_stand_in.c"), join(STAND_INS, "idf_stand_in_main.c")]);
