@@ -29,6 +29,7 @@ describe("emitST compiled and run", () => {
     ["b := b AND 16#0F; w := NOT w; d := NOT d; dw := dw XOR 1;", { b: 0xf3, w: 0, d: 0, dw: 3 }, { b: 3, w: 65535, d: -1, dw: 2 }],
     ["done := flag XOR TRUE; flag := NOT flag OR done AND FALSE;", { flag: true }, { done: 0, flag: 0 }],
     ["done := BOOL(NOT us); flag := BOOL(NOT NOT w); s := NOT s;", { us: 255, w: 3, s: 5 }, { done: 0, flag: 1, s: -6 }],
+    ["done := BOOL(ud OR 1000); flag := BOOL(+(us OR 5)); i := BOOL_TO_INT(dw AND 0);", { ud: 0, us: 0, dw: 7 }, { done: 1, flag: 1, i: 0 }],
     ["done := BOOL(d); i := BOOL_TO_INT(flag); r := INT_TO_REAL(flag);", { d: 5, flag: true }, { done: 1, i: 1, r: 1 }],
     ["d := LIMIT(0, d, 100); n := LIMIT(10, n, 0);", { d: 500, n: 4 }, { d: 100, n: 4 }],
     ["d := SCALE(512, 0, 1023, 0, 255) + ABS(-5) + MIN(1, 2) * 1000 + MAX(A := 1, B := 2) * 10000;", {}, { d: 127 + 5 + 1000 + 20000 }],

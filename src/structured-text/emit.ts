@@ -25,6 +25,12 @@ function count(text: string, character: string): number {
   return total;
 }
 
+/** An integer AND, OR or XOR, possibly under unary plus signs. */
+function bitPattern(expression: StExpression): boolean {
+  if (expression.kind === "unary" && expression.op === "+") return bitPattern(expression.arg);
+  return expression.kind === "binary" && expression.type !== "BOOL" && Object.hasOwn(BIT_LOGIC, expression.op);
+}
+
 /**
  * Writes the C99 statements of a validated program through `emit`, one line per call, indented four spaces
  * per open brace. Temporaries are named `prefix` + "_" + n. Fails only for a user-block call without `userCall`.
@@ -66,6 +72,13 @@ class StEmitter {
     const name = `${this.prefix}_${this.counter}`;
     this.counter += 1;
     return name;
+  }
+
+  /** The value copied into a new temporary of its C type. */
+  private held(value: EmittedValue): EmittedValue {
+    const name = this.temporary();
+    this.line(`${scalarInfo[value.type].c} ${name} = ${value.value};`);
+    return { value: name, ok: value.ok, type: value.type };
   }
 
   private step(op: MathType, args: readonly EmittedValue[], type: ScalarType, range?: readonly [number, number]): EmittedValue {
@@ -164,7 +177,11 @@ class StEmitter {
         return { value: this.ref(expression.variable.id), ok: "true", type: expression.type };
       case "convert": {
         const arg = this.expression(expression.arg);
-        if (expression.type === "BOOL") return { value: `((${arg.value}) != 0)`, ok: arg.ok, type: "BOOL" };
+        if (expression.type === "BOOL") {
+          // gcc calls "(x | 5) != 0" always true, which breaks a -Werror build: a bit pattern is tested from a temporary.
+          const tested = bitPattern(expression.arg) ? this.held(arg) : arg;
+          return { value: `((${tested.value}) != 0)`, ok: tested.ok, type: "BOOL" };
+        }
         return this.step("MOVE", [arg], expression.type);
       }
       case "math":
@@ -183,9 +200,7 @@ class StEmitter {
         if (c !== "uint8_t" && c !== "uint16_t") return { value, ok: arg.ok, type: expression.type };
         // gcc's -Wsign-compare calls an 8- or 16-bit complement "always nonzero" even through the cast,
         // which breaks a -Werror build of BOOL(NOT b); held in a temporary it is an ordinary value.
-        const name = this.temporary();
-        this.line(`${c} ${name} = ${value};`);
-        return { value: name, ok: arg.ok, type: expression.type };
+        return this.held({ value, ok: arg.ok, type: expression.type });
       }
       case "binary":
         return this.binaryChain(expression);
