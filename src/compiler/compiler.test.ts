@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Project } from "../model/index.ts";
 import { generateC } from "./index.ts";
 import { compileObjects, TOOLCHAINS, type Toolchain } from "./test-support/cc.ts";
-import { coil, contact, input, output, project, rung, timer, variable } from "./test-support/build.ts";
+import { coil, contact, fbd, input, ofVariable, output, project, rung, timer, variable, wired } from "./test-support/build.ts";
 import { bareProject, everyElementProject } from "./test-support/fixtures.ts";
 
 function simpleProject(): Project {
@@ -17,7 +17,15 @@ function simpleProject(): Project {
   });
 }
 
-const FIXTURES: Record<string, () => Project> = { everyElementProject, bareProject, simpleProject };
+/** An FBD XOR whose two inputs read the same variable. */
+function selfXorProject(): Project {
+  const xor = fbd("f1-x", "XOR", { inputs: { IN1: ofVariable("flag"), IN2: ofVariable("flag") } });
+  return project([variable("flag", "BOOL")], {
+    routines: [{ id: "r1", name: "Main", language: "FBD", rungs: [wired("f1", [xor], [])] }],
+  });
+}
+
+const FIXTURES: Record<string, () => Project> = { everyElementProject, bareProject, simpleProject, selfXorProject };
 
 describe("generated program", () => {
   const toolchains = Object.keys(TOOLCHAINS) as Toolchain[];

@@ -192,6 +192,9 @@ function fbd(g: Generation, node: FbdNode, out: string, bindings: Bindings): voi
       a!.type === "REAL" || b!.type === "REAL"
         ? `((float)(${a!.value}) ${COMPARE_OPERATORS[node.type]} (float)(${b!.value}))`
         : `plc_fbd_compare(${COMPARE_CODES[node.type]}, (int64_t)(${a!.value}), (int64_t)(${b!.value}))`;
+  } else if (node.type === "XOR" && a!.value === b!.value) {
+    // "x != x" breaks a -Werror build as a self-comparison; a value XOR itself is false.
+    expression = "false";
   } else expression = `((${a!.value})) ${LOGIC_OPERATORS[node.type]} ((${b!.value}))`;
   const outputType = fbdOutputType(node);
   const dataType = node.type === "WRITE" ? (a!.type ?? outputType) : outputType;
