@@ -13,11 +13,15 @@ function operandSound(operand: Operand | undefined, variables: readonly MemberVa
   return variables.some((v) => v.id === id && isNumericType(v.type));
 }
 
-/** The messages for one math block, in check order; empty when the block is sound. */
+/**
+ * The messages for one math block, in check order; empty when the block is sound. `realWires` names the
+ * connected pins whose wire brings a REAL value.
+ */
 export function validateMath(
   block: MathNode,
   variables: readonly MemberVariable[],
   connected: Iterable<string> = [],
+  realWires: Iterable<string> = [],
 ): string[] {
   const type: unknown = block.type;
   if (!isMathType(type)) return [msg.invalidMathType];
@@ -25,7 +29,8 @@ export function validateMath(
   const inputs = block.inputs ?? {};
   const messages: string[] = [];
 
-  if (type === "MOD" && mathUsesReal(block, variables)) messages.push(msg.modNeedsIntegers);
+  const realWire = [...realWires].some((pin) => wired.has(pin));
+  if (type === "MOD" && (realWire || mathUsesReal(block, variables))) messages.push(msg.modNeedsIntegers);
 
   for (const pin of mathDefinitions[type].pins) {
     if (wired.has(pin)) continue;

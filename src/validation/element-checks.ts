@@ -16,6 +16,7 @@ import { integerTypes } from "../numeric/index.ts";
 import { hasOutputWire } from "../wiring/index.ts";
 import * as m from "./messages.ts";
 import type { ValidationState } from "./state.ts";
+import { realWiredPins } from "./wire-types.ts";
 import { isBool, isWritable, matchesPinType, type Visible } from "./visible.ts";
 
 const COIL_MODES: readonly (string | undefined)[] = [undefined, "NORMAL", "SET", "RESET"];
@@ -106,7 +107,9 @@ function checkMath(scope: NetworkScope, node: MathNode): void {
   if (scope.explicit && !node.output && (node.embedded === true || hasOutputWire(scope.network, node.id, "OUT"))) {
     block = { ...node, embedded: true };
   }
-  const messages = validateMath(block, scope.visible.list, scope.wiredInputs.get(node.id) ?? NO_PINS);
+  // Only MOD cares whether a wire brings a REAL.
+  const realWires = scope.explicit && node.type === "MOD" ? realWiredPins(scope.network, node.id, scope.visible) : [];
+  const messages = validateMath(block, scope.visible.list, scope.wiredInputs.get(node.id) ?? NO_PINS, realWires);
   for (const message of messages) report(scope, message);
 }
 

@@ -37,6 +37,14 @@ function project(changes: { variables?: Variable[]; networks?: Network[]; routin
 const timer = (id: string, instance: string, fields: Record<string, unknown> = {}): NetworkNode =>
   ({ id, kind: "block", type: "TON", instance, preset: { instance: true }, control: "", output: "", result: "", ...fields }) as NetworkNode;
 
+/** A wired network: an embedded ADD of `constant` and 1 feeds A of a MOD into n. */
+function modOfWire(id: string, constant: number): Network {
+  const add: NetworkNode = { id: `${id}-e`, kind: "math", type: "ADD", inputs: { A: { value: constant }, B: { value: 1 } }, output: "", clamp: true, embedded: true };
+  const mod: NetworkNode = { id: `${id}-m`, kind: "math", type: "MOD", inputs: { A: { variable: "" }, B: { value: 2 } }, output: "n", clamp: true };
+  const wire = { id: `${id}-w`, from: { node: add.id, pin: "OUT" }, to: { node: mod.id, pin: "A" } };
+  return rung(id, [], { extra: [add, mod], connections: [wire] });
+}
+
 describe("validate", () => {
   it("accepts the rich project", () => {
     expect(validate(richProject())).toEqual([]);
@@ -204,6 +212,11 @@ describe("validate", () => {
       "a call of a missing definition",
       [rung("n1", [{ id: "u", kind: "user", type: "FB:d", definition: "d", name: "FB ???", pins: [], instance: "", inputs: {}, outputs: {} }])],
       ["R / Rete 1: definizione del blocco personalizzato non disponibile.", "R / Rete 1: FB ??? ??? senza istanza compatibile accessibile."],
+    ],
+    [
+      "a MOD fed by a wire that brings a REAL, beside one fed by an integer",
+      [modOfWire("n1", 2.5), modOfWire("n2", 2)],
+      ["R / Rete 1: MOD richiede operandi interi."],
     ],
   ])("networks: %s", (_label, networks, messages) => {
     const variables = [v("i", "BOOL", "input"), v("t", "TON"), v("n", "INT")];
