@@ -1,6 +1,6 @@
 // Generated programs run on the host: plc_init, then scans with chosen inputs and times.
 import { describe, expect, it } from "vitest";
-import type { Project, Variable } from "../model/index.ts";
+import type { Operand, Project, Variable } from "../model/index.ts";
 import { controlKey, controlMember, ensureControl } from "../standard-library/index.ts";
 import { materialize } from "../wiring/index.ts";
 import {
@@ -10,10 +10,12 @@ import {
   fbd,
   input,
   math,
+  ofExpression,
   ofVariable,
   output,
   project,
   rung,
+  seriesOf,
   timer,
   variable,
   wire,
@@ -95,6 +97,21 @@ describe("timers", () => {
     ]);
     preset.preset = ofVariable("big");
     expect(runScans(q, [{ now: 0, set: { "inputs.v_i1": true, "inputs.v_big": 3000000000 } }], ["outputs.v_q4", "state.v_T4.pt"])).toEqual([[0, 50]]);
+  });
+
+  it.each<[string, Operand]>([
+    ["a variable", ofVariable("n")],
+    ["an expression", ofExpression(math("pe", "MOVE", { IN: ofVariable("n") }))],
+  ])("reads a preset given by %s after the enable tree wrote it, in tree and materialized form alike", (_, preset) => {
+    const q = project([input("a"), variable("n", "DINT"), variable("T", "TON"), output("q")]);
+    const enable = seriesOf("e", contact("e-c", "a"), math("e-m", "MOVE", { IN: constant(500) }, "n"));
+    const tree = rung("n1", [timer("n1-t", "TON", "T", { enable, preset })], { id: "n1-k", variable: "q" });
+    const graph = structuredClone(tree);
+    materialize(graph);
+    for (const network of [tree, graph]) {
+      q.routines = [ld("r1", [network])];
+      expect(runScans(q, [{ now: 0, set: { "inputs.v_a": true } }], ["state.v_T.pt"])).toEqual([[500]]);
+    }
   });
 });
 

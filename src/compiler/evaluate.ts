@@ -110,6 +110,12 @@ function expressionDescriptor(g: Generation, expression: MathNode, power: string
 function timerCounter(g: Generation, node: TimerCounterNode, power: string, out: string, bindings: Bindings): void {
   const b = ref(g, node.instance);
   const timer = isTimer(node.type);
+  // Enable and control trees first, then the preset: the order in which the implied wires feed the
+  // block, so a tree network and its materialized form read the preset after the same writes.
+  const enable = node.enable ? evaluate(g, node.enable, power) : power;
+  const control =
+    bindings.get("CONTROL")?.value ??
+    (node.controlLogic ? evaluate(g, node.controlLogic, "true") : node.control ? ref(g, node.control) : "false");
   const expression = "expression" in node.preset ? expressionDescriptor(g, node.preset.expression, "true") : undefined;
   const preset = bindings.get("PRESET") ?? operandPreset(g, node) ?? expression;
   const previous = timer ? `${b}.pt` : `(uint32_t)${b}.pv`;
@@ -127,10 +133,6 @@ function timerCounter(g: Generation, node: TimerCounterNode, power: string, out:
     // A valid value of zero or less runs with preset 0; a value that does not convert keeps the previous preset.
     presetExpression = `(${preset.ok} && (${preset.value}) <= 0 ? UINT32_C(0) : preset_ok_${out} ? (uint32_t)preset_${out} : ${previous})`;
   }
-  const enable = node.enable ? evaluate(g, node.enable, power) : power;
-  const control =
-    bindings.get("CONTROL")?.value ??
-    (node.controlLogic ? evaluate(g, node.controlLogic, "true") : node.control ? ref(g, node.control) : "false");
   emit(g, `plc_fb_step(&${b}, ${FB_CODES[node.type]}, ${enable}, ${control}, ${presetExpression}, now_ms);`);
   if (node.output) emit(g, `${ref(g, node.output)} = ${b}.q;`);
   if (node.result) emit(g, `${ref(g, node.result)} = ${b}.${timer ? "elapsed" : "count"};`);
