@@ -1,6 +1,6 @@
 import { operandExpression } from "../math/index.ts";
 import type { Network, NetworkNode, PortRef, Wire } from "../model/index.ts";
-import { coilsOf, isGroup } from "../model/index.ts";
+import { coilsOf, isGroup, isTimer } from "../model/index.ts";
 import { LEFT_RAIL, portKey, RIGHT_RAIL } from "./port.ts";
 
 const LEFT: PortRef = { node: LEFT_RAIL, pin: "OUT" };
@@ -50,8 +50,12 @@ export function defaultConnections(network: Network): Wire[] {
           return pinOf(node, "ENO");
         }
         if (node.kind === "user") return pinOf(node, "ENO");
-        // Control and preset trees take their power from the rail, not from the rung.
-        if (node.controlLogic) wire(flow(node.controlLogic, LEFT), pinOf(node, "CONTROL"));
+        // Control and preset trees take their power from the rail, not from the rung. A timer has no
+        // CONTROL pin: its control tree is still fed, but its result goes nowhere.
+        if (node.controlLogic) {
+          const control = flow(node.controlLogic, LEFT);
+          if (!isTimer(node.type)) wire(control, pinOf(node, "CONTROL"));
+        }
         const preset = operandExpression(node.preset);
         if (preset !== undefined) {
           flow(preset, LEFT);

@@ -132,10 +132,11 @@ describe("defaultConnections", () => {
       ["$left/OUT>a/IN", "a/OUT>P/IN", "$left/OUT>b/IN", "b/OUT>P/IN", "P/OUT>c/IN", "c/OUT>L/IN"],
     ],
     [
-      "timer trees fed from the rail",
-      net([contact("c1"), timer("T", { enable: contact("E"), controlLogic: contact("R"), preset: { expression: math("M", { type: "MOVE", inputs: {}, embedded: true }) } })]),
+      "counter trees fed from the rail",
+      net([contact("c1"), timer("T", { type: "CTU", enable: contact("E"), controlLogic: contact("R"), preset: { expression: math("M", { type: "MOVE", inputs: {}, embedded: true }) } })]),
       ["$left/OUT>c1/IN", "c1/OUT>E/IN", "E/OUT>T/EN", "$left/OUT>R/IN", "R/OUT>T/CONTROL", "$left/OUT>M/EN", "M/OUT>T/PRESET", "T/Q>L/IN"],
     ],
+    ["a timer's control tree, fed but wired to no pin", net([timer("T", { controlLogic: contact("R") })]), ["$left/OUT>T/EN", "$left/OUT>R/IN", "T/Q>L/IN"]],
     [
       "math inputs fed from the enable source",
       net([contact("c1"), math("A", { inputs: { B: { variable: "n" }, A: { expression: math("X", { embedded: true }) } } })]),
