@@ -17,12 +17,19 @@ export function freeId(base: string, taken: (id: string) => boolean): string {
 }
 
 /**
- * Gives every block read with a legacy name its own instance variable (scoped to its routine) and
- * moves a legacy constant preset onto an instance that has none. Changes the project in place.
+ * Gives every block read with a legacy name its own instance variable (scoped to its routine, its id
+ * free of every id in `fileIds`, the ids the file holds) and moves a legacy constant preset onto an
+ * instance that has none. Changes the project in place.
  */
-export function migrateLegacyBlocks(project: Project, marks: ReadonlyMap<TimerCounterNode, LegacyMarks>): void {
+export function migrateLegacyBlocks(
+  project: Project,
+  marks: ReadonlyMap<TimerCounterNode, LegacyMarks>,
+  fileIds: ReadonlySet<string>,
+): void {
   if (marks.size === 0) return;
-  const variableIds = new Set(project.variables.map((variable) => variable.id));
+  // Any id of the file, not only variable ids: an element, task or program id taken by a new
+  // instance would make the file refused now or on its next read.
+  const taken = new Set(fileIds);
   for (const routine of project.routines) {
     for (const network of routine.rungs) {
       // Only the root tree: extra trees never held legacy blocks.
@@ -31,10 +38,10 @@ export function migrateLegacyBlocks(project: Project, marks: ReadonlyMap<TimerCo
         const mark = marks.get(node);
         if (!mark) return;
         if (mark.name !== undefined) {
-          const id = freeId(`instance-${node.id}`, (candidate) => variableIds.has(candidate));
+          const id = freeId(`instance-${node.id}`, (candidate) => taken.has(candidate));
           const variable: Variable = { id, name: mark.name, type: node.type, storage: "memory", scope: routine.id };
           project.variables.push(variable);
-          variableIds.add(id);
+          taken.add(id);
           node.instance = id;
         }
         if (mark.presetUnsourced && "value" in node.preset) {

@@ -384,6 +384,23 @@ describe("version 1 files", () => {
     expect(block).toMatchObject({ instance: "t9", preset: { value: 1500 } });
   });
 
+  it.each([
+    ["an element of the file", legacy.replace('<series id="s1">', '<series id="instance-tm1">'), "instance-tm1-1"],
+    [
+      "a task of a version 2 file",
+      file({
+        top: SCHEDULER + PLAN.replace('id="t"', 'id="instance-b"').replace('taskId="t"', 'taskId="instance-b"'),
+        element: '<block id="b" type="TON" name="T" preset="5" control="" output="" result=""/>',
+      }),
+      "instance-b-1",
+    ],
+  ])("gives a named timer an instance id that %s does not already hold", (_label, text, id) => {
+    const project = read(text);
+    expect(project.variables.filter((variable) => variable.id.startsWith("instance-")).map((variable) => variable.id)).toContain(id);
+    expect(validate(project)).toEqual([]);
+    expect(toXML(read(toXML(project)))).toBe(toXML(project));
+  });
+
   it("does not accept version 2 elements", () => {
     expect(() => read(legacy.replace("<program>", '<device board="arduino-uno" transport="usb"/><program>'))).toThrow(
       "Elemento non supportato in plcProject",

@@ -219,13 +219,14 @@ export function fromXML(text: string, domParser: XmlDomParser): Project {
   const context: ReadContext = { version, examined: 0, legacy: new Map() };
   const children = listChildren(context, root, ROOT_CHILDREN[version]);
 
+  let ids: Set<string> | undefined;
+  const fileIds = (): Set<string> => (ids ??= documentIds(root));
   let routines: Routine[];
   if (version === "2") {
     routines = listChildren(context, theOne(children, "routines"), ["routine"]).map((element) => readRoutine(context, element));
   } else {
     const networks = listChildren(context, theOne(children, "program"), ["rung"]).map((element) => readNetwork(context, element));
-    const ids = documentIds(root);
-    routines = [{ id: freeId(LEGACY_ROUTINE_ID, (id) => ids.has(id)), name: LEGACY_ROUTINE_NAME, rungs: networks }];
+    routines = [{ id: freeId(LEGACY_ROUTINE_ID, (id) => fileIds().has(id)), name: LEGACY_ROUTINE_NAME, rungs: networks }];
   }
   const definitions = readDefinitions(context, children);
   const features = readFeatures(context, children);
@@ -248,7 +249,7 @@ export function fromXML(text: string, domParser: XmlDomParser): Project {
 
   const planErrors = executionErrors(project);
   if (planErrors.length > 0) throw new ReadError(planErrors.join("\n"));
-  migrateLegacyBlocks(project, context.legacy);
+  if (context.legacy.size > 0) migrateLegacyBlocks(project, context.legacy, fileIds());
   syncUserBlocks(project);
   syncFbdTypes(project);
   // Checked directly rather than filtered from `validate`, whose list ends early after library
