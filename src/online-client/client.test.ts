@@ -182,6 +182,19 @@ describe("request queue", () => {
     await client.close();
   });
 
+  it("receives an answer that follows a truncated frame once the line has been quiet", async () => {
+    const { device, client } = await connectedPair();
+    device.autoImages = false;
+    device.deliver(frame(OP.packedValues, 1, new Uint8Array(60)).subarray(0, 9));
+    await flush();
+    const asked = client.runtimeCommunication();
+    asked.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(asked).resolves.toMatchObject({ rxBytes: 1, resyncs: 7 });
+    expect(client.communication.discardedBytes).toBe(9);
+    await client.close();
+  });
+
   it("sends a priority-0 request queued behind priority-2 requests as soon as the one in flight ends", async () => {
     const { device, client } = pair();
     const held: number[] = [];

@@ -67,6 +67,9 @@ import type {
 const HEARTBEAT_MS = 1000;
 const WAIT_MS = 4000;
 const STALE_MS = 1500;
+// Bytes of a frame left incomplete this long were truncated on the line (the device has the same rule);
+// without this a truncated frame would swallow the answers behind it while no images flow.
+const RX_SILENCE_MS = 100;
 const RATE_SAMPLE_MS = 500;
 const SUBSCRIBE_CHUNK = 24;
 const FIRST_SEQUENCE_MAX = 60000;
@@ -110,6 +113,7 @@ export class OnlineClient {
   private unlisten: (() => void) | undefined;
   private transportClosing: Promise<void> | undefined;
   private heartbeat: unknown;
+  private silence: unknown;
   private closed = false;
   private suspended = false;
   private configuring = false;
@@ -387,6 +391,8 @@ export class OnlineClient {
     this.isConnected = false;
     if (this.heartbeat !== undefined) cancelInterval(this.heartbeat);
     this.heartbeat = undefined;
+    if (this.silence !== undefined) cancelTimeout(this.silence);
+    this.silence = undefined;
     this.queue.failAll(error);
     for (const waiter of [...this.waiters]) {
       this.waiters.delete(waiter);
@@ -541,8 +547,21 @@ export class OnlineClient {
 
   private onChunk(chunk: Uint8Array): void {
     this.bytesRx += chunk.length;
+    if (this.silence !== undefined) cancelTimeout(this.silence);
+    this.silence = undefined;
+    this.take(() => this.decoder.feed(chunk));
+    if (this.decoder.size > 0 && !this.closed) this.silence = after(RX_SILENCE_MS, () => this.onSilence());
+  }
+
+  private onSilence(): void {
+    this.silence = undefined;
+    this.take(() => this.decoder.flush());
+  }
+
+  /** Hands the decoded frames to `receive`; bytes that failed their CRC on the way break the image chain. */
+  private take(decode: () => Frame[]): void {
     const crcErrors = this.decoder.crcErrors;
-    for (const received of this.decoder.feed(chunk)) {
+    for (const received of decode()) {
       this.framesRx++;
       this.receive(received);
     }

@@ -75,6 +75,14 @@ describe("FrameDecoder", () => {
     expect(decoder.discardedBytes).toBe(truncated.length);
   });
 
+  it("on flush takes a stalled frame as truncated and returns the frames it swallowed", () => {
+    const truncated = frame(OP.packedValues, 3, new Uint8Array(60)).subarray(0, 9);
+    const decoder = new FrameDecoder();
+    expect(decoder.feed(new Uint8Array([...truncated, ...a]))).toEqual([]);
+    expect(decoder.flush().map((f) => f.sequence)).toEqual([7]);
+    expect([decoder.discardedBytes, decoder.crcErrors, decoder.size]).toEqual([truncated.length, 0, 0]);
+  });
+
   it("returns payload copies and keeps counters across random garbage", () => {
     let seed = 12345;
     const rnd = () => ((seed = (seed * 1103515245 + 12345) >>> 0) >>> 16) & 0xff;

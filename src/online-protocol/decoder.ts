@@ -29,6 +29,19 @@ export class FrameDecoder {
     return frames;
   }
 
+  /**
+   * The stream has gone quiet inside a frame: takes the frame at the head as truncated, drops bytes one
+   * at a time (counted as discarded) and returns the complete frames found after it; empties the buffer.
+   */
+  flush(): Frame[] {
+    const frames: Frame[] = [];
+    while (this.size > 0) {
+      this.dropOne();
+      this.scan(frames);
+    }
+    return frames;
+  }
+
   /** Removes the first n buffered bytes (all of them when n is larger). */
   discard(n: number): void {
     const count = Math.max(0, Math.min(n, this.size));
