@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Project } from "../model/index.ts";
 import { generateC } from "./index.ts";
 import { compileObjects, TOOLCHAINS, type Toolchain } from "./test-support/cc.ts";
-import { coil, contact, fbd, input, ofVariable, output, project, rung, timer, variable, wired } from "./test-support/build.ts";
+import { call, coil, contact, fbd, input, ofVariable, output, project, rung, timer, variable, wired } from "./test-support/build.ts";
 import { bareProject, everyElementProject } from "./test-support/fixtures.ts";
 
 function simpleProject(): Project {
@@ -58,6 +58,20 @@ describe("generated program", () => {
     }
     for (const definition of tricky.definitions ?? []) definition.description = hostile;
     expect(generateC(tricky)).toEqual(generateC(plain));
+  });
+
+  it("generates a block call whose unbound pins have ids that every object inherits", () => {
+    const built = project(
+      [
+        input("start"),
+        variable("Go", "BOOL", { id: "toString", scope: "fb", storage: "input" }),
+        variable("Done", "BOOL", { id: "constructor", scope: "fb", storage: "output" }),
+        variable("Unit", "FB:fb"),
+      ],
+      { definitions: [{ id: "fb", name: "Unit", language: "LD", rungs: [rung("b1", [contact("b1-c", "toString")], { id: "b1-k", variable: "constructor" })] }] },
+    );
+    built.routines = [{ id: "r1", name: "Main", rungs: [rung("n1", [contact("n1-c", "start"), call(built, "n1-u", "fb", "Unit")])] }];
+    expect(generateC(built).source).toContain("Network");
   });
 
   it("throws the validation messages joined by line feeds", () => {

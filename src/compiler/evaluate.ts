@@ -230,7 +230,8 @@ function userCall(g: Generation, node: UserBlockNode, power: string, out: string
     if (pin.direction !== "input") continue;
     const bound = bindings.get(pin.id);
     // The instance value passes nothing: the member keeps what it holds.
-    const argument = bound ?? operandDescriptor(g, node.inputs[pin.id]);
+    // Own keys only: a pin id such as "constructor" must not find what every object inherits.
+    const argument = bound ?? operandDescriptor(g, Object.hasOwn(node.inputs, pin.id) ? node.inputs[pin.id] : undefined);
     if (argument) args.set(pin.name.toUpperCase(), argument);
   }
   const enable = node.enable ? evaluate(g, node.enable, power) : power;
@@ -238,7 +239,7 @@ function userCall(g: Generation, node: UserBlockNode, power: string, out: string
   const instance = mappedId(g, node.instance);
   // Outputs are copied on every scan, also when the call did not run.
   for (const pin of node.pins) {
-    const targetId = pin.direction === "output" ? node.outputs[pin.id] : undefined;
+    const targetId = pin.direction === "output" && Object.hasOwn(node.outputs, pin.id) ? node.outputs[pin.id] : undefined;
     if (!targetId) continue;
     const member = `${instance}.${pin.id}`;
     const target = variableOf(g, targetId);

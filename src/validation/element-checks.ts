@@ -84,7 +84,8 @@ function checkUserCall(scope: NetworkScope, node: UserBlockNode): void {
   for (const pin of node.pins) {
     if (pin.direction === "input") {
       if (wired.has(pin.id)) continue;
-      const operand = node.inputs[pin.id];
+      // Own keys only: a pin id such as "constructor" must not find what every object inherits.
+      const operand = Object.hasOwn(node.inputs, pin.id) ? node.inputs[pin.id] : undefined;
       let sound: boolean;
       if (!operand) sound = false;
       else if ("instance" in operand) sound = operand.instance === true;
@@ -94,7 +95,7 @@ function checkUserCall(scope: NetworkScope, node: UserBlockNode): void {
       else sound = false;
       if (!sound) report(scope, m.invalidCallInput(node.name, pin.name));
     } else {
-      const target = node.outputs[pin.id];
+      const target = Object.hasOwn(node.outputs, pin.id) ? node.outputs[pin.id] : undefined;
       if (!target) continue;
       const variable = scope.visible.find(target, (v) => isWritable(v) && matchesPinType(pin.type, v));
       if (!variable) report(scope, m.invalidCallOutput(node.name, pin.name));

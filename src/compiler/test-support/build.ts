@@ -72,7 +72,9 @@ export function call(
 ): UserBlockNode {
   const pins = interfacePins(project, definition);
   const allInputs: Record<string, Operand> = {};
-  for (const pin of pins) if (pin.direction === "input") allInputs[pin.id] = inputs[pin.id] ?? { instance: true };
+  for (const pin of pins) {
+    if (pin.direction === "input") allInputs[pin.id] = Object.hasOwn(inputs, pin.id) ? inputs[pin.id]! : { instance: true };
+  }
   const name = project.definitions?.find((d) => d.id === definition)?.name ?? "FB ???";
   return { id, kind: "user", type: userType(definition), definition, name, pins, instance, inputs: allInputs, outputs, ...extra };
 }
