@@ -32,7 +32,6 @@ export const MAX_ELEMENT_DEPTH = 24;
 /** Names of the elements that may stand in a group or in a network's extra trees. */
 export const TREE_ELEMENTS = ["contact", "coil", "block", "math", "userBlock", "instruction", "series", "parallel"] as const;
 
-const WRAPPER_ROOTS = ["series", "parallel"] as const;
 const COIL_MODES: readonly string[] = ["NORMAL", "SET", "RESET"] satisfies CoilMode[];
 const CONTACT_MODES: readonly string[] = ["NO", "NC", "RISE", "FALL"] satisfies ContactMode[];
 const FBD_PINS: readonly string[] = ["IN", "IN1", "IN2"];
@@ -50,12 +49,15 @@ export function coilMode(text: string): CoilMode {
   return text as CoilMode;
 }
 
-/** The sub-tree of a wrapper child (`enable`, `controlLogic`); nothing when the element has none. */
+/**
+ * The sub-tree of a wrapper child (`enable`, `controlLogic`); nothing when the element has none. Any
+ * tree element may stand as its root, as the writer writes whatever the project holds there.
+ */
 function subTree(context: ReadContext, children: readonly XmlElement[], name: string, depth: number): NetworkNode | undefined {
   const wrappers = named(children, name);
   if (wrappers.length > 1) throw new ReadError(m.DUPLICATE_LOGIC_PIN);
   if (wrappers.length === 0) return undefined;
-  const roots = listChildren(context, wrappers[0]!, WRAPPER_ROOTS);
+  const roots = listChildren(context, wrappers[0]!, TREE_ELEMENTS);
   if (roots.length !== 1) throw new ReadError(m.INVALID_PIN_NETWORK);
   return readElement(context, roots[0]!, depth + 1);
 }

@@ -58,6 +58,18 @@ describe("fromXML round trip", () => {
     expect(toXML(back)).toBe(text);
   });
 
+  it("reads back enable and control trees that are single elements rather than groups", () => {
+    const project = richProject();
+    const [counter] = project.routines[0]!.rungs[3]!.logic.children;
+    const [call] = project.routines[0]!.rungs[6]!.logic.children;
+    if (counter?.kind !== "block" || call?.kind !== "user") throw new Error("fixture changed");
+    counter.controlLogic = { id: "r4-clc", kind: "contact", variable: "stop", mode: "NO" };
+    call.enable = { id: "call-c", kind: "contact", variable: "stop", mode: "NC" };
+    expect(validate(project)).toEqual([]);
+    const text = toXML(project);
+    expect(read(text)).toEqual(project);
+  });
+
   it("marks nested expressions embedded, so a second write is stable", () => {
     const project = richProject();
     const expression = project.routines[0]!.rungs[4]!.logic.children[0]!;
