@@ -25,7 +25,15 @@ function selfXorProject(): Project {
   });
 }
 
-const FIXTURES: Record<string, () => Project> = { everyElementProject, bareProject, simpleProject, selfXorProject };
+/** Structured Text comparing a value with a sum or difference of itself. */
+function selfSumProject(): Project {
+  const source = "y := LIMIT(x, 0, x + 5);\nflag := x - 5 < x;\n";
+  return project([variable("x", "DINT"), variable("y", "DINT"), variable("flag", "BOOL")], {
+    routines: [{ id: "r1", name: "Main", language: "ST", source, rungs: [] }],
+  });
+}
+
+const FIXTURES: Record<string, () => Project> = { everyElementProject, bareProject, simpleProject, selfXorProject, selfSumProject };
 
 describe("generated program", () => {
   const toolchains = Object.keys(TOOLCHAINS) as Toolchain[];

@@ -58,10 +58,12 @@ static bool plc_math(int op, bool enable, int64_t a, int64_t b, int64_t c, int64
         value = a;
         break;
     case 1:
-        value = a + b;
+        /* 32-bit operands never wrap here; unsigned, so that no optimiser folds a later comparison of
+           the sum with a on the grounds that signed overflow cannot happen (-Werror=strict-overflow) */
+        value = (int64_t)((uint64_t)a + (uint64_t)b);
         break;
     case 2:
-        value = a - b;
+        value = (int64_t)((uint64_t)a - (uint64_t)b);
         break;
     case 3: {
         uint64_t ma = plc_magnitude(a);
