@@ -132,7 +132,9 @@ function checkTimerCounter(scope: NetworkScope, node: TimerCounterNode): void {
     const integer = (v: { type: string }) => (integerTypes as readonly string[]).includes(v.type);
     if (!scope.visible.find(preset.variable, integer)) report(scope, m.incompatiblePresetType(block));
   }
-  if (node.control && !scope.visible.find(node.control, isBool)) report(scope, m.incompatibleCommand(block));
+  // A timer has no reset or load input, so a control tree on one would drive nothing.
+  const badControlTree = timer && node.controlLogic !== undefined;
+  if ((node.control && !scope.visible.find(node.control, isBool)) || badControlTree) report(scope, m.incompatibleCommand(block));
   const bound: [string, string][] = [
     [node.output, "BOOL"],
     [node.result, timer ? "TIME" : "DINT"],

@@ -204,6 +204,11 @@ describe("validate", () => {
       ],
     ],
     [
+      "a timer with a control tree, which it has no input for",
+      [rung("n1", [timer("b1", "t", { controlLogic: { id: "b1-r", kind: "series", children: [{ id: "b1-c", kind: "contact", variable: "x", mode: "NO" }] } })])],
+      ["R / Rete 1: comando R/LD incompatibile: t"],
+    ],
+    [
       "a timer output written by a coil as well",
       [rung("n1", [timer("b1", "t", { output: "y", preset: { variable: "n" } })]), sound("n2")],
       ["Scrittura multipla: y"],
