@@ -70,6 +70,14 @@ describe("fromXML round trip", () => {
     expect(read(text)).toEqual(project);
   });
 
+  it("keeps NEL and line separator characters through a write and a read", () => {
+    const project = read(file().replace('comment=""', 'comment="a&#133;b&#8232;c"'));
+    expect(project.routines[0]!.rungs[0]!.comment).toBe("a\u0085b\u2028c");
+    const text = toXML(project);
+    expect(read(text)).toEqual(project);
+    expect(toXML(read(text))).toBe(text);
+  });
+
   it("marks nested expressions embedded, so a second write is stable", () => {
     const project = richProject();
     const expression = project.routines[0]!.rungs[4]!.logic.children[0]!;

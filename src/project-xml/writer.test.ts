@@ -103,6 +103,7 @@ describe("esc", () => {
     ["<&lt;>", "&lt;&amp;lt;&gt;"],
     ['"\'', "&quot;&apos;"],
     ["\r\n\t", "&#13;&#10;&#9;"],
+    ["\u0085\u2028", "&#133;&#8232;"],
     ["è ü €", "è ü €"],
   ])("%j → %j", (text, escaped) => {
     expect(esc(text)).toBe(escaped);
