@@ -7,6 +7,12 @@ export const MAX_XML_DEPTH = 64;
 /** The root plus the 5000 child elements that the reader examines at most. */
 export const MAX_XML_ELEMENTS = 5001;
 
+/**
+ * Attributes on one element, far above the ten or so the format uses: parsers check each attribute
+ * against the element's earlier ones, so 2 MB of attributes on one tag would take minutes to parse.
+ */
+export const MAX_XML_ATTRIBUTES = 64;
+
 /** What the scan found: within the limits, beyond them, or a text that cannot be well-formed XML. */
 export type XmlShape = "within-limits" | "too-complex" | "malformed";
 
@@ -37,11 +43,17 @@ function previousNonSpace(text: string, at: number, floor: number): number {
 }
 
 /**
- * Counts start tags and their nesting, stopping as soon as either passes its limit. Comments, CDATA
- * sections and processing instructions are skipped; a quote only opens an attribute value after
- * "=", so a stray quote cannot hide tags from the count: such a text is reported as malformed.
+ * Counts start tags, their nesting and their attributes, stopping as soon as one passes its limit.
+ * Comments, CDATA sections and processing instructions are skipped; a quote only opens an attribute
+ * value after "=", so a stray quote cannot hide tags from the count: such a text is reported as
+ * malformed.
  */
-export function scanXmlShape(text: string, maxDepth = MAX_XML_DEPTH, maxElements = MAX_XML_ELEMENTS): XmlShape {
+export function scanXmlShape(
+  text: string,
+  maxDepth = MAX_XML_DEPTH,
+  maxElements = MAX_XML_ELEMENTS,
+  maxAttributes = MAX_XML_ATTRIBUTES,
+): XmlShape {
   const length = text.length;
   let depth = 0;
   let elements = 0;
@@ -62,11 +74,14 @@ export function scanXmlShape(text: string, maxDepth = MAX_XML_DEPTH, maxElements
       elements += 1;
       if (elements > maxElements) return "too-complex";
       let cursor = at + 1;
+      let attributes = 0;
       while (cursor < length) {
         const code = text.charCodeAt(cursor);
         if (code === GT) break;
         if (code === QUOTE || code === APOSTROPHE) {
           if (previousNonSpace(text, cursor, at) !== EQUALS) return "malformed";
+          attributes += 1;
+          if (attributes > maxAttributes) return "too-complex";
           const close = text.indexOf(code === QUOTE ? '"' : "'", cursor + 1);
           if (close < 0) return "malformed";
           cursor = close + 1;

@@ -307,8 +307,10 @@ describe("fromXML refusals", () => {
     expect(() => read(text)).toThrow(/^XML non valido\.$/);
   });
 
-  it("refuses a flood of sibling elements before building a document", () => {
-    const text = `<plcProject version="2" name="P">${"<a/>".repeat(400_000)}</plcProject>`;
+  it.each([
+    ["sibling elements", `<plcProject version="2" name="P">${"<a/>".repeat(400_000)}</plcProject>`],
+    ["attributes on one element", `<plcProject version="2" name="P" ${Array.from({ length: 1000 }, (_, i) => `a${i}=""`).join(" ")}><variables/><routines/></plcProject>`],
+  ])("refuses a flood of %s before building a document", (_label, text) => {
     expect(() => read(text)).toThrow(/^Progetto troppo complesso\.$/);
   });
 
