@@ -581,6 +581,8 @@ export class OnlineClient {
     this.assembly.drop();
     const packed = (this.capabilities.features & FEATURE.packed) !== 0;
     if (this.assembly.resyncPending || this.suspended || !packed || !this.isConnected) return;
+    // A full queue is no broken link: the next refused image or stale heartbeat asks again.
+    if (this.queue.outstanding >= MAX_OUTSTANDING) return;
     this.assembly.resyncPending = true;
     this.resyncCount++;
     this.checked(OP.resync, EMPTY, 0).catch((error: unknown) => this.fail(toError(error)));

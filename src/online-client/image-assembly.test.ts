@@ -142,6 +142,23 @@ describe("monitor images", () => {
     await client.close();
   });
 
+  it("keeps the link when corrupted bytes arrive while the request queue is full", async () => {
+    const { device, client } = await connectedPair();
+    const onClosed = vi.fn();
+    client.onClosed = onClosed;
+    device.overrides.set(OP.commsStatus, () => null);
+    const pending = Array.from({ length: 32 }, () => client.runtimeCommunication());
+    pending.forEach((request) => request.catch(() => undefined));
+    const damaged = frame(OP.end, device.imageSequence, images.end(0));
+    damaged[9] ^= 0xff;
+    device.deliver(damaged);
+    await flush();
+    expect(onClosed).not.toHaveBeenCalled();
+    expect(client.connected).toBe(true);
+    expect(client.communication).toMatchObject({ crcErrors: 1, resyncs: 0 });
+    await client.close();
+  });
+
   it("asks for a full image after corrupted bytes and counts the next snapshot as full", async () => {
     const { device, client } = await connectedPair({}, { delta: true });
     const before = client.communication;
