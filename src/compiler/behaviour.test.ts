@@ -344,6 +344,20 @@ describe("block-call inputs", () => {
   it("passes constants and variables in tree and graph mode, the instance value passes nothing, a wire beats the operand", () => {
     expect(runScans(p, [{ now: 0, set: { "inputs.v_x": 3, "inputs.v_y": 40 } }], ["outputs.v_s1", "outputs.v_s2", "outputs.v_s3"])).toEqual([[8, 10, 43]]);
   });
+
+  it("gives two inputs whose names differ only in case their own arguments", () => {
+    const pins: Variable[] = [
+      variable("a", "BOOL", { id: "d_a", scope: "d", storage: "input" }),
+      variable("A", "BOOL", { id: "d_A", scope: "d", storage: "input" }),
+      variable("x", "BOOL", { id: "d_x", scope: "d", storage: "output" }),
+      variable("y", "BOOL", { id: "d_y", scope: "d", storage: "output" }),
+    ];
+    const q = project([output("qa"), output("qA"), variable("I", "FB:d"), ...pins], {
+      definitions: [{ id: "d", name: "D", rungs: [rung("dn1", [contact("dc1", "d_a")], { id: "dk1", variable: "d_x" }), rung("dn2", [contact("dc2", "d_A")], { id: "dk2", variable: "d_y" })] }],
+    });
+    q.routines = [ld("r1", [rung("n1", [call(q, "n1-c", "d", "I", { d_a: constant(true), d_A: constant(false) }, { d_x: "qa", d_y: "qA" })])])];
+    expect(runScans(q, [{ now: 0 }], ["outputs.v_qa", "outputs.v_qA"])).toEqual([[1, 0]]);
+  });
 });
 
 describe("tasks", () => {

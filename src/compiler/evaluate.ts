@@ -232,10 +232,10 @@ function userCall(g: Generation, node: UserBlockNode, power: string, out: string
     // The instance value passes nothing: the member keeps what it holds.
     // Own keys only: a pin id such as "constructor" must not find what every object inherits.
     const argument = bound ?? operandDescriptor(g, Object.hasOwn(node.inputs, pin.id) ? node.inputs[pin.id] : undefined);
-    if (argument) args.set(pin.name.toUpperCase(), argument);
+    if (argument) args.set(pin.id, argument);
   }
   const enable = node.enable ? evaluate(g, node.enable, power) : power;
-  const e = emitUser(g, node.instance, args, enable);
+  const e = emitUser(g, node.instance, args, enable, true);
   const instance = mappedId(g, node.instance);
   // Outputs are copied on every scan, also when the call did not run.
   for (const pin of node.pins) {

@@ -39,21 +39,29 @@ export function standardKind(project: Project, type: string): string | undefined
 }
 
 /**
- * Writes one call of a block instance (an id seen from the current context) with its arguments by upper-case
- * input name (and "EN"), and returns the name of the call's enable-out flag.
+ * Writes one call of a block instance (an id seen from the current context) and returns the name of the
+ * call's enable-out flag. Arguments are keyed by upper-case input name (and "EN"), or with `byId` by the
+ * input variable's id, as a network call's pins are: two inputs whose names differ only in case then
+ * still get their own arguments.
  */
-export function emitUser(g: Generation, instanceId: string, args: ReadonlyMap<string, ValueDescriptor>, power = "true"): string {
+export function emitUser(
+  g: Generation,
+  instanceId: string,
+  args: ReadonlyMap<string, ValueDescriptor>,
+  power = "true",
+  byId = false,
+): string {
   const id = mappedId(g, instanceId);
   const instance = resolvedVariable(g, id);
   const definition = definitionOf(g.project, instance.type);
   if (!definition) throw new Error(`No block definition for "${instance.type}".`);
   const call = `fb_call_${nextSerial(g)}`;
-  const en = args.get("EN") ?? { value: power, ok: "true" };
+  const en = (byId ? undefined : args.get("EN")) ?? { value: power, ok: "true" };
   const checks = [power, en.ok, en.value];
   const assignments: string[] = [];
   for (const variable of definitionVariables(g.project, definition.id)) {
     if (variable.storage !== "input") continue;
-    const argument = args.get(variable.name.toUpperCase());
+    const argument = args.get(byId ? variable.id : variable.name.toUpperCase());
     if (!argument) continue;
     checks.push(argument.ok);
     const member = `${id}.${variable.id}`;
