@@ -547,10 +547,10 @@ export class OnlineClient {
 
   private onChunk(chunk: Uint8Array): void {
     this.bytesRx += chunk.length;
-    if (this.silence !== undefined) cancelTimeout(this.silence);
-    this.silence = undefined;
     this.take(() => this.decoder.feed(chunk));
-    if (this.decoder.size > 0 && !this.closed) this.silence = after(RX_SILENCE_MS, () => this.onSilence());
+    // Restarted after the frames are handled, since a transport may deliver an answer from inside `send`.
+    if (this.silence !== undefined) cancelTimeout(this.silence);
+    this.silence = this.decoder.size > 0 && !this.closed ? after(RX_SILENCE_MS, () => this.onSilence()) : undefined;
   }
 
   private onSilence(): void {
