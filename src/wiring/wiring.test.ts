@@ -24,6 +24,7 @@ import {
   materialize,
   nodesOf,
   ports,
+  wiringMessages,
 } from "./index.ts";
 
 const contact = (id: string): ContactNode => ({ id, kind: "contact", variable: "x", mode: "NO" });
@@ -295,5 +296,56 @@ describe("disconnect", () => {
     const m = net([], { extra: [math("M", { inputs: { A: { value: 3 }, B: { value: 4 } } })], connections: [wire("$left/OUT", "M/EN"), wire("$left/OUT", "M/B", "b")] });
     disconnect(m, "b");
     expect(m.extra?.[0]).toMatchObject({ inputs: { A: { value: 3 }, B: { variable: "" } } });
+  });
+});
+
+describe("random edit sequences", () => {
+  // A small seeded generator, so a failing sequence replays exactly.
+  const rng = (seed: number): ((n: number) => number) => {
+    let s = seed;
+    return (n) => {
+      s = (Math.imul(s, 1103515245) + 12345) >>> 0;
+      return (s >>> 8) % n;
+    };
+  };
+  const fixture = (): Network =>
+    net(
+      [
+        contact("a"),
+        parallel("P", [contact("b"), series("S", [contact("c")])]),
+        timer("T", { enable: series("E", [contact("e")]), preset: { expression: math("X", { type: "MOVE", inputs: { IN: { variable: "n" } }, embedded: true, output: "" }) } }),
+        timer("C", { type: "CTU", controlLogic: series("R", [contact("r")]) }),
+        math("M", { inputs: { A: { expression: math("Y", { embedded: true, output: "" }) }, B: { value: 1 } } }),
+        call("U"),
+      ],
+      { coil: { id: "k", variable: "y" } },
+    );
+
+  it("keeps refused connects side-effect free and orders every graph that has no cycle", () => {
+    const known = new Set(Object.values(wiringMessages));
+    for (let seed = 1; seed <= 150; seed++) {
+      const pick = rng(seed);
+      const n = fixture();
+      for (let step = 0; step < 12; step++) {
+        const wires = connectionsOf(n);
+        if (pick(4) === 0 && wires.length > 0) {
+          disconnect(n, wires[pick(wires.length)]!.id);
+        } else {
+          const refs = [...nodesOf(n).values()].flatMap((node) => ports(node).map((p) => ({ node: node.id, pin: p.pin })));
+          refs.push({ node: "$left", pin: "OUT" }, { node: "$right", pin: "IN" });
+          const before = JSON.stringify(n);
+          const refused = connect(n, refs[pick(refs.length)]!, refs[pick(refs.length)]!, `w${step}`);
+          if (refused !== undefined) {
+            expect(known).toContain(refused);
+            expect(JSON.stringify(n)).toBe(before);
+          } else {
+            expect(graphErrors(n)).toEqual([]);
+          }
+        }
+        const cyclic = graphErrors(n).includes(wiringMessages.cyclicGraph);
+        if (cyclic) expect(() => graphOrder(n)).toThrow(wiringMessages.cyclicOrder);
+        else expect(new Set(graphOrder(n)).size).toBe(nodesOf(n).size);
+      }
+    }
   });
 });
