@@ -1,6 +1,12 @@
 import { operandExpression } from "../math/index.ts";
-import type { Network, NetworkNode } from "../model/index.ts";
+import type { MathNode, Network, NetworkNode } from "../model/index.ts";
 import { defaultConnections } from "./implied.ts";
+
+// A nested expression never writes an output of its own; detached, it keeps that only through the mark.
+function asExpression(node: MathNode): MathNode {
+  node.embedded = true;
+  return node;
+}
 
 /**
  * Turns a tree-shaped network into an explicitly wired one, in place: every embedded tree that an
@@ -41,14 +47,14 @@ export function materialize(network: Network): void {
       const preset = operandExpression(node.preset);
       if (preset !== undefined) {
         node.preset = { instance: true };
-        append(preset);
+        append(asExpression(preset));
       }
     } else if (node.kind === "math") {
       for (const [pin, operand] of Object.entries(node.inputs ?? {})) {
         const expression = operandExpression(operand);
         if (expression === undefined) continue;
         node.inputs[pin] = { variable: "" };
-        append(expression);
+        append(asExpression(expression));
       }
     }
     // A block call's expression operands stay where they are: no implied wire carries them to their

@@ -182,6 +182,15 @@ describe("materialize", () => {
     expect(graphErrors(n)).toEqual([]);
   });
 
+  it("marks a detached expression embedded, so an output variable it names stays unwritten", () => {
+    const n = net([timer("T", { preset: { expression: math("P", { type: "MOVE", inputs: { IN: { value: 1 } } }) } }), math("A", { inputs: { A: { expression: math("X") }, B: { value: 1 } } })]);
+    materialize(n);
+    expect(n.extra?.map((tree) => [tree.id, (tree as MathNode).embedded, (tree as MathNode).output])).toEqual([
+      ["P", true, "n"],
+      ["X", true, "n"],
+    ]);
+  });
+
   it("keeps a block call's expression operands, which no wire carries", () => {
     const expression = math("X", { embedded: true, output: "", enable: contact("XE") });
     const n = net([contact("c1"), call("U", { enable: contact("E"), inputs: { go: { instance: true }, sp: { expression } } })]);
