@@ -5,6 +5,8 @@ import {
   memberBudget,
   resolveVariable,
   runtimeRungs,
+  runtimeTraceCount,
+  walkRung,
   runtimeVariables,
   traceKey,
   typeLabel,
@@ -153,6 +155,16 @@ describe("block members", () => {
     ]);
     const st = { ...blockProject, definitions: [{ ...blockProject.definitions![0]!, language: "ST" as const }] };
     expect(runtimeRungs(st)).toHaveLength(3);
+  });
+
+  it("counts one trace slot per element and coil of the run-time networks", () => {
+    let walked = 0;
+    for (const { rung } of runtimeRungs(blockProject)) {
+      walkRung(rung, () => walked++);
+      if (rung.coil) walked++;
+    }
+    expect(runtimeTraceCount(blockProject)).toBe(walked);
+    expect(walked).toBeGreaterThan(0);
   });
 
   it("resolves stored variables before derived members", () => {

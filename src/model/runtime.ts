@@ -1,7 +1,7 @@
 import { definitionOf } from "./definitions.ts";
 import { instanceMembers, memberBudget, userMembers } from "./members.ts";
-import type { MemberVariable, Project, RuntimeNetwork, Variable } from "./types.ts";
-import { isSTRoutine } from "./trees.ts";
+import type { MemberVariable, Network, Project, RuntimeNetwork, Variable } from "./types.ts";
+import { isSTRoutine, walkRung } from "./trees.ts";
 import { isUserType } from "./variable-types.ts";
 
 /** The variables of the generated program: every variable outside block definitions, each followed by its block members. */
@@ -88,4 +88,32 @@ function scopedField(project: Project, variable: Variable): string {
     if (routine >= 0) return `r${routine}_v_${variable.name}`;
   }
   return `v_${variable.name}`;
+}
+
+function networkTraceSlots(rungs: readonly Network[]): number {
+  let slots = 0;
+  for (const rung of rungs) {
+    walkRung(rung, () => slots++);
+    if (rung.coil) slots++;
+  }
+  return slots;
+}
+
+/**
+ * The trace slots of `runtimeRungs` (one per element and network coil), counted without copying the
+ * networks, so that a project whose instances multiply a large body can be refused cheaply.
+ */
+export function runtimeTraceCount(project: Project, variables: readonly MemberVariable[] = runtimeVariables(project)): number {
+  let slots = 0;
+  for (const routine of project.routines) if (!isSTRoutine(routine)) slots += networkTraceSlots(routine.rungs);
+  const perDefinition = new Map<string, number>();
+  for (const variable of variables) {
+    if (!isUserType(variable.type)) continue;
+    const definition = definitionOf(project, variable.type);
+    if (!definition || isSTRoutine(definition)) continue;
+    let body = perDefinition.get(definition.id);
+    if (body === undefined) perDefinition.set(definition.id, (body = networkTraceSlots(definition.rungs)));
+    slots += body;
+  }
+  return slots;
 }

@@ -9,6 +9,7 @@ export const UNSUPPORTED_LANGUAGE = "Linguaggio routine non supportato.";
 export const invalidRoutineName = (name: string): string => `Nome routine non valido: ${name}`;
 export const duplicateRoutineName = (name: string): string => `Nome routine duplicato: ${name}`;
 export const TOO_MANY_MEMBERS = "Progetto troppo complesso: massimo 4096 membri di istanze.";
+export const TOO_MANY_TRACE_SLOTS = "Progetto troppo complesso: massimo 524280 elementi di rete in esecuzione.";
 export const invalidBlockName = (name: string): string => `Nome blocco non valido: ${name}`;
 export const blockPrefix = (name: string): string => `${name} / Blocco: `;
 export const tooManyPwm = (channels: number): string => `Troppi canali PWM LEDC per la scheda ESP32 (massimo ${channels}).`;

@@ -316,6 +316,16 @@ describe("validate", () => {
     expect(validate(input)).toEqual(["Progetto troppo complesso: massimo 4096 membri di istanze."]);
   });
 
+  it("reports only the complexity message when instances copy more network elements than a program can trace", () => {
+    // 600 instances of a 300-network body: 540,000 trace slots from a project of a few hundred variables.
+    const body = Array.from({ length: 300 }, (_, index) => sound(`b${index}`));
+    const instances = Array.from({ length: 600 }, (_, index) => v(`i${index}`, "FB:d"));
+    const input = project({ definitions: [{ id: "d", name: "D", rungs: body }], variables: instances });
+    expect(validate(input)).toEqual(["Progetto troppo complesso: massimo 524280 elementi di rete in esecuzione."]);
+    input.variables.splice(-20);
+    expect(validate(input)).not.toContain("Progetto troppo complesso: massimo 524280 elementi di rete in esecuzione.");
+  });
+
   it("does not change the project", () => {
     const input = richProject();
     const before = structuredClone(input);

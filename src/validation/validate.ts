@@ -1,6 +1,6 @@
 // Whole-project validation: every problem as an Italian message, in a fixed order.
 import { executionErrors } from "../execution/index.ts";
-import { NAME_PATTERN, runtimeVariables } from "../model/index.ts";
+import { NAME_PATTERN, runtimeTraceCount, runtimeVariables } from "../model/index.ts";
 import type { BlockDefinition, Project } from "../model/index.ts";
 import { libraryErrors } from "../standard-library/index.ts";
 import * as m from "./messages.ts";
@@ -10,6 +10,9 @@ import { checkDevice, checkPwmChannels, checkVariables } from "./variable-checks
 
 /** Run-time variables from which a project is refused as too complex. */
 export const MAX_RUNTIME_VARIABLES = 4096;
+
+/** Trace slots of the run-time networks a program may have: the protocol counts trace bytes in 16 bits. */
+export const MAX_TRACE_SLOTS = 65535 * 8;
 
 /** The project a block definition's body is checked as: the definitions' variables, the body alone, no plan. */
 function bodyProject(project: Project, definition: BlockDefinition): Project {
@@ -49,7 +52,10 @@ export function validate(project: Project, withDefinitions = true): string[] {
   if (withDefinitions) {
     const library = libraryErrors(project);
     if (library.length > 0) return [...out, ...library];
-    if (runtimeVariables(project).length >= MAX_RUNTIME_VARIABLES) return [m.TOO_MANY_MEMBERS];
+    const variables = runtimeVariables(project);
+    if (variables.length >= MAX_RUNTIME_VARIABLES) return [m.TOO_MANY_MEMBERS];
+    // Each instance copies its block's body into the program, so a small file can still ask for millions of networks.
+    if (runtimeTraceCount(project, variables) > MAX_TRACE_SLOTS) return [m.TOO_MANY_TRACE_SLOTS];
     checkDefinitions(project, state);
   }
   checkVariables(project, state);
