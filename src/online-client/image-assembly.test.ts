@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { encodeScalar } from "../numeric/index.ts";
+import { decodeScalar, encodeScalar } from "../numeric/index.ts";
 import { OP, frame } from "../online-protocol/index.ts";
 import { images } from "./test-support/fake-device.ts";
+import { testSchema } from "./test-support/schema.ts";
 import { connectedPair, flush, useFakeClock } from "./test-support/setup.ts";
 
 beforeEach(useFakeClock);
@@ -174,6 +175,59 @@ describe("monitor images", () => {
     expect(after.fullSnapshots).toBe(before.fullSnapshots + 1);
     expect(after.deltaSnapshots).toBe(before.deltaSnapshots);
     expect(client.snapshot!.values.total).toBe(3);
+    await client.close();
+  });
+});
+
+describe("monitor images over a damaged line", () => {
+  // Seeded, so a failing seed reproduces; each case damages chunks for a while, then lets the line heal.
+  const tags = testSchema().tags;
+  const packedWord = (type: string, word: number): number =>
+    type === "BOOL" ? word & 1 : type === "SINT" ? (word << 24) >> 24 : type === "INT" ? (word << 16) >> 16 : word | 0;
+
+  it.each(Array.from({ length: 12 }, (_v, i) => i + 1))("recovers the device's state after damage (seed %d)", async (seed) => {
+    let state = seed;
+    const rnd = (n: number) => ((state = (Math.imul(state, 1103515245) + 12345) >>> 0) >>> 8) % n;
+    const { device, client } = await connectedPair({}, { delta: true, intervalMs: 50 });
+    let damaging = true;
+    const clean = device.deliver.bind(device);
+    // One image in four is damaged (a bit flipped, bytes cut out, the tail lost, sent twice, or lost);
+    // the others arrive in two pieces. Answers are spared: a lost RESYNC answer rightly closes the client.
+    device.deliver = (bytes) => {
+      const cut = rnd(bytes.length + 1);
+      const damage = damaging && bytes[3]! >= OP.begin && rnd(4) === 0 ? rnd(5) : -1;
+      if (damage === 0) clean(bytes.map((b, i) => (i === cut ? b ^ (1 << rnd(8)) : b)));
+      else if (damage === 1) clean(new Uint8Array([...bytes.subarray(0, cut), ...bytes.subarray(cut + 1 + rnd(40))]));
+      else if (damage === 2) clean(bytes.subarray(0, cut));
+      else if (damage === 3) (clean(bytes), clean(bytes));
+      else if (damage !== 4) (clean(bytes.subarray(0, cut)), clean(bytes.subarray(cut)));
+    };
+    // Every image gets its own cycle count, so each published snapshot names the image it came from.
+    const held = () => Object.fromEntries(tags.map((tag, i) => [tag.id, decodeScalar(tag.type, device.words[i]!)]));
+    const sent = new Map<number, Record<string, unknown>>();
+    const published: [number, Record<string, unknown>][] = [];
+    client.subscribe((snapshot) => {
+      if (sent.has(snapshot.cycles)) published.push([snapshot.cycles, { ...snapshot.values }]);
+    });
+    const tick = async (rounds: number) => {
+      for (let round = 0; round < rounds; round++) {
+        const changed = rnd(tags.length);
+        if (damaging) device.words[changed] = packedWord(tags[changed]!.type, rnd(0x10000) * 0x10001);
+        device.fullRequested ||= round % 40 === 0;
+        device.cycles++;
+        sent.set(device.cycles, held());
+        device.sendImage();
+        await vi.advanceTimersByTimeAsync(50);
+      }
+    };
+    await tick(60);
+    damaging = false;
+    const full = client.communication.fullSnapshots;
+    await tick(100);
+    expect(published).toEqual(published.map(([cycles]) => [cycles, sent.get(cycles)]));
+    expect(client.connected).toBe(true);
+    expect(client.communication.fullSnapshots).toBeGreaterThan(full);
+    expect({ ...client.snapshot!.values }).toEqual(held());
     await client.close();
   });
 });
