@@ -1,12 +1,12 @@
 // A valid project becomes plc_program.h and plc_program.c.
 import type { Project } from "../model/index.ts";
-import { runtimeVariables } from "../model/index.ts";
+import { runtimeVariables, variableIndex } from "../model/index.ts";
 import { taskRoutines } from "../execution/index.ts";
 import { analyzeST, type StProgram } from "../structured-text/index.ts";
 import { headerText } from "./header.ts";
 import { emitRoutine } from "./routine.ts";
 import { sourceText } from "./source.ts";
-import { byInstancePrefix, emit, isST, ref, variableIndex, type Generation } from "./state.ts";
+import { byInstancePrefix, emit, isST, ref, type Generation } from "./state.ts";
 import { standardKind } from "./user.ts";
 import { traceLayout } from "./trace.ts";
 import type { GeneratedC } from "./types.ts";

@@ -1,6 +1,6 @@
 // Generation state: one per `generateC` call, discarded at the end.
 import type { MemberVariable, Project, Routine } from "../model/index.ts";
-import { cField, definitionVariables, instanceMembers, isInstanceType, resolveVariable } from "../model/index.ts";
+import { cField, definitionVariables, resolveVariable } from "../model/index.ts";
 import type { ScalarType } from "../numeric/index.ts";
 import type { StProgram } from "../structured-text/index.ts";
 
@@ -76,10 +76,11 @@ export function mappedId(g: Generation, id: string): string {
 function resolvedEntry(g: Generation, id: string): { variable: MemberVariable; lvalue: string } {
   let entry = g.resolved.get(id);
   if (!entry) {
-    const variable = g.byId.get(id) ?? resolveVariable(g.project, id);
+    const find = (wanted: string) => g.byId.get(wanted) ?? resolveVariable(g.project, wanted);
+    const variable = find(id);
     if (!variable) throw new Error(`No variable or member with id "${id}".`);
     const area = variable.storage === "input" ? "inputs->" : variable.storage === "output" ? "outputs->" : "state->";
-    entry = { variable, lvalue: area + cField(g.project, id) };
+    entry = { variable, lvalue: area + cField(g.project, id, find) };
     g.resolved.set(id, entry);
   }
   return entry;
@@ -119,18 +120,6 @@ export function withContext(g: Generation, context: UserContext, body: () => voi
 /** True for a routine or definition written in Structured Text. */
 export function isST(routine: Routine): boolean {
   return routine.language === "ST";
-}
-
-/** Every run-time variable by id, with the members of timer and counter instances that are not members themselves. */
-export function variableIndex(variables: readonly MemberVariable[]): Map<string, MemberVariable> {
-  const index = new Map<string, MemberVariable>();
-  for (const variable of variables) {
-    if (!index.has(variable.id)) index.set(variable.id, variable);
-    if (variable.parent === undefined && isInstanceType(variable.type)) {
-      for (const member of instanceMembers(variable)) if (!index.has(member.id)) index.set(member.id, member);
-    }
-  }
-  return index;
 }
 
 /** Groups values under every dotted prefix of their instance path ("a.b" registers under "a" and "a.b"), keeping order. */

@@ -2,7 +2,7 @@ import { definitionOf } from "./definitions.ts";
 import { instanceMembers, memberBudget, userMembers } from "./members.ts";
 import type { MemberVariable, Network, Project, RuntimeNetwork, Variable } from "./types.ts";
 import { isSTRoutine, walkRung } from "./trees.ts";
-import { isUserType } from "./variable-types.ts";
+import { isInstanceType, isUserType } from "./variable-types.ts";
 
 /** The variables of the generated program: every variable outside block definitions, each followed by its block members. */
 export function runtimeVariables(project: Project): MemberVariable[] {
@@ -14,6 +14,18 @@ export function runtimeVariables(project: Project): MemberVariable[] {
     result.push(variable, ...userMembers(project, variable, 0, budget));
   }
   return result;
+}
+
+/** Every run-time variable by id (the first of each id), with the members of timer and counter instances that are not members themselves. */
+export function variableIndex(variables: readonly MemberVariable[]): Map<string, MemberVariable> {
+  const index = new Map<string, MemberVariable>();
+  for (const variable of variables) {
+    if (!index.has(variable.id)) index.set(variable.id, variable);
+    if (variable.parent === undefined && isInstanceType(variable.type)) {
+      for (const member of instanceMembers(variable)) if (!index.has(member.id)) index.set(member.id, member);
+    }
+  }
+  return index;
 }
 
 /** The stored variable with the id, else the first derived member with it; nothing when none. */
@@ -60,12 +72,20 @@ const TIMER_COUNTER_FIELDS: Readonly<Record<string, string>> = {
   CV: ".count",
 };
 
-/** The C field name of a variable or member in the generated structs; the id must resolve (a validated project). */
-export function cField(project: Project, id: string): string {
-  const variable = resolveVariable(project, id);
+/**
+ * The C field name of a variable or member in the generated structs; the id must resolve (a validated project).
+ * `resolve` finds the id and its parents; callers holding an index of the run-time variables pass it, since
+ * `resolveVariable` expands a whole instance for every member it finds.
+ */
+export function cField(
+  project: Project,
+  id: string,
+  resolve: (id: string) => MemberVariable | undefined = (wanted) => resolveVariable(project, wanted),
+): string {
+  const variable = resolve(id);
   if (!variable) throw new Error(`cField: no variable or member with id "${id}"`);
   if (variable.parent !== undefined) {
-    const parentField = cField(project, variable.parent);
+    const parentField = cField(project, variable.parent, resolve);
     if (variable.member !== undefined) {
       const source = project.variables.find((candidate) => candidate.id === variable.member);
       if (!source) throw new Error(`cField: block member "${id}" has no definition variable`);

@@ -78,6 +78,28 @@ describe("plc_online.h and plc_online.c", () => {
     expect(source).toContain("return (int32_t)app->state.v_C1.count;");
   });
 
+  it("reaches every member of sixteen instances of a sixteen-level chain of blocks", () => {
+    // Each level: inputs Go, output Out, a timer and (above the first) an instance of the level below.
+    const variables: Variable[] = [];
+    const definitions: NonNullable<Project["definitions"]> = [];
+    for (let level = 0; level < 16; level++) {
+      const id = `d${level}`;
+      const source = level === 0 ? "Out := Out + 1;" : "Inner(Go := Go);\nOut := Inner.Out;";
+      definitions.push({ id, name: `Level${level}`, language: "ST", source, rungs: [] });
+      variables.push(variable(`${id}_go`, "BOOL", "input", { name: "Go", scope: id }), variable(`${id}_out`, "DINT", "output", { name: "Out", scope: id }));
+      variables.push(variable(`${id}_t`, "TON", "memory", { name: "Delay", scope: id }));
+      if (level > 0) variables.push(variable(`${id}_inner`, `FB:d${level - 1}`, "memory", { name: "Inner", scope: id }));
+    }
+    const names = Array.from({ length: 16 }, (_, i) => `B${i}`);
+    for (const name of names) variables.push(variable(name, "FB:d15", "memory"));
+    const source = names.map((name) => `${name}(Go := TRUE);`).join("\n");
+    const { schema, source: binding } = generateRuntime(
+      project("arduino-mega2560", variables, { definitions, routines: [{ id: "r1", name: "Main", language: "ST", source, rungs: [] }] }),
+    );
+    expect(schema.tags).toHaveLength(16 * 16 * 5);
+    expect(binding).toContain(`return (int32_t)app->state.v_B15${".m_Inner".repeat(15)}.m_Delay.elapsed;`);
+  });
+
   it("fails like the catalog on an invalid project", () => {
     const invalid = project("arduino-uno", [variable("x", "DINT", "memory"), variable("x", "DINT", "memory")]);
     expect(() => generateRuntime(invalid)).toThrow(/x/);

@@ -1,5 +1,5 @@
 // The text of plc_online.c: the runtime's program descriptor over the generated program.
-import type { Project, Task } from "../model/index.ts";
+import { resolveVariable, runtimeVariables, variableIndex, type Project, type Task } from "../model/index.ts";
 import { cLiteral, scalarInfo } from "../numeric/index.ts";
 import type { OnlineSchema, OnlineTag } from "../online-schema/index.ts";
 import { tagCType, tagPath } from "./tag-access.ts";
@@ -49,15 +49,15 @@ function taskLines(project: Project): string[] {
   ];
 }
 
-function readCase(project: Project, tag: OnlineTag, index: number): string {
-  const field = `app->${tagPath(project, tag)}`;
+function readCase(tag: OnlineTag, path: string, index: number): string {
+  const field = `app->${path}`;
   const value = tag.type === "REAL" ? `plc_real_bits(${field})` : `(int32_t)${field}`;
   return `    case ${index}: /* ${tag.id} */\n        return ${value};`;
 }
 
-function writeCase(project: Project, tag: OnlineTag, index: number): string {
+function writeCase(tag: OnlineTag, path: string, index: number): string {
   if (!tag.writable) return `    case ${index}: /* ${tag.id} */\n        return TQ_READ_ONLY;`;
-  const field = `app->${tagPath(project, tag)}`;
+  const field = `app->${path}`;
   const range = `number < ${cLiteral(tag.min)} || number > ${cLiteral(tag.max)}`;
   const convert =
     tag.type === "REAL"
@@ -99,6 +99,8 @@ function traceByteLines(schema: OnlineSchema): string[] {
 /** The binding's source: accessors by tag index, task table, and `plc_online_program`. */
 export function onlineSource(project: Project, schema: OnlineSchema): string {
   const tags = schema.tags;
+  const byId = variableIndex(runtimeVariables(project));
+  const paths = tags.map((tag) => tagPath(project, tag, (id) => byId.get(id) ?? resolveVariable(project, id)));
   const hasReal = tags.some((tag) => tag.type === "REAL");
   const plan = project.execution;
   return [
@@ -127,7 +129,7 @@ export function onlineSource(project: Project, schema: OnlineSchema): string {
     "{",
     "    PLC_App *app = (PLC_App *)user;",
     "    (void)app;",
-    ...switchOn(tags.map((tag, index) => readCase(project, tag, index)), "0"),
+    ...switchOn(tags.map((tag, index) => readCase(tag, paths[index]!, index)), "0"),
     "}",
     "",
     "/* Called once without apply to check a queued write, then with apply when the write is executed. */",
@@ -137,7 +139,7 @@ export function onlineSource(project: Project, schema: OnlineSchema): string {
     "    (void)app;",
     "    (void)value;",
     "    (void)apply;",
-    ...switchOn(tags.map((tag, index) => writeCase(project, tag, index)), "TQ_BAD_REQUEST"),
+    ...switchOn(tags.map((tag, index) => writeCase(tag, paths[index]!, index)), "TQ_BAD_REQUEST"),
     "}",
     "",
     "static uint8_t tag_type(void *user, uint16_t index)",

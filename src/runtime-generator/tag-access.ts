@@ -1,5 +1,5 @@
 // Where the binding finds each tag inside PLC_App.
-import { cField, type Project, type Storage } from "../model/index.ts";
+import { cField, type MemberVariable, type Project, type Storage } from "../model/index.ts";
 import { scalarInfo } from "../numeric/index.ts";
 import type { OnlineTag } from "../online-schema/index.ts";
 
@@ -14,13 +14,16 @@ export function imageMember(storage: Storage): string {
   return IMAGE_MEMBER[storage] ?? IMAGE_MEMBER.memory;
 }
 
-/** The path of a tag's field inside PLC_App, e.g. "state.v_T1.pt", chosen by its top-level variable's storage. */
-export function tagPath(project: Project, tag: OnlineTag): string {
+/**
+ * The path of a tag's field inside PLC_App, e.g. "state.v_T1.pt", chosen by its top-level variable's storage;
+ * `resolve` finds run-time variables and members by id (see `cField`).
+ */
+export function tagPath(project: Project, tag: OnlineTag, resolve?: (id: string) => MemberVariable | undefined): string {
   const holder =
     project.variables.find((variable) => variable.id === tag.id) ??
     project.variables.find((variable) => tag.id.startsWith(`${variable.id}.`));
   if (!holder) throw new Error(`tagPath: no project variable holds tag "${tag.id}"`);
-  return `${imageMember(holder.storage)}.${cField(project, tag.id)}`;
+  return `${imageMember(holder.storage)}.${cField(project, tag.id, resolve)}`;
 }
 
 /** The C type of a tag's field. */
