@@ -6,15 +6,15 @@ import { emit, refMapped, type Generation } from "./state.ts";
 
 /** Writes "plc_control_<kind>(&<instance>.native, now_ms, <inputs>, <&outputs>);" for the current instance. */
 export function emitControl(g: Generation, definition: BlockDefinition): void {
-  const spec = controlSpec(definition.library ?? "");
+  const block = controlSpec(definition.library ?? "");
   const instance = g.context?.instance;
-  if (!spec || instance === undefined) return;
-  const member = (pin: string): string => refMapped(g, `${instance}.${controlMember(spec.kind, pin)}`);
+  if (!block || instance === undefined) return;
+  const member = (pin: string): string => refMapped(g, `${instance}.${controlMember(block.kind, pin)}`);
   const args = [
     `&${refMapped(g, instance)}.native`,
     "now_ms",
-    ...spec.inputs.map((pin) => member(pin.name)),
-    ...spec.outputs.map((pin) => `&${member(pin.name)}`),
+    ...block.inputs.map((pin) => member(pin.name)),
+    ...block.outputs.map((pin) => `&${member(pin.name)}`),
   ];
-  emit(g, `${controlFunctionName(spec.kind)}(${args.join(", ")});`);
+  emit(g, `${controlFunctionName(block.kind)}(${args.join(", ")});`);
 }

@@ -96,8 +96,8 @@ export function emitUser(
   }
   emit(g, "}");
   const kind = standardKind(g.project, instance.type);
-  const spec = kind === undefined ? undefined : controlSpec(definition.library ?? "");
-  if (kind !== undefined && spec?.outputs.some((pin) => pin.name === "ERR")) {
+  const block = kind === undefined ? undefined : controlSpec(definition.library ?? "");
+  if (kind !== undefined && block?.outputs.some((pin) => pin.name === "ERR")) {
     emit(g, `${call} = ${call} && !${refMapped(g, `${id}.${controlMember(kind, "ERR")}`)};`);
   }
   return call;

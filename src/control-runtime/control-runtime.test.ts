@@ -3,7 +3,7 @@ import { compileAndRun, compileObjects, HELPER_PRELUDE } from "../compiler/test-
 import { controlLibrary } from "../standard-library/index.ts";
 import { cName, controlRuntimeC, controlStateC, integerC } from "./index.ts";
 
-const ALL = controlLibrary.map((spec) => spec.kind);
+const ALL = controlLibrary.map((block) => block.kind);
 
 function run(kinds: string[], main: string): string[] {
   const program = `${HELPER_PRELUDE}${controlStateC}${controlRuntimeC(kinds)}

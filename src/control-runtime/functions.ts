@@ -32,15 +32,15 @@ export function controlRuntimeC(kinds: Iterable<string>): string {
   if (used.has("PID") || used.has("RAMP")) parts.push(clampC);
   if (used.has("PID") || used.has("FILTER") || used.has("RAMP")) parts.push(integerC);
   const functions = controlLibrary
-    .filter((spec) => used.has(spec.kind))
-    .map((spec) => {
+    .filter((block) => used.has(block.kind))
+    .map((block) => {
       const parameters = [
         "PLC_CONTROL *s",
         "uint32_t now",
-        ...spec.inputs.map(inputParameter),
-        ...spec.outputs.map(outputParameter),
+        ...block.inputs.map(inputParameter),
+        ...block.outputs.map(outputParameter),
       ].join(", ");
-      return `static void ${controlFunctionName(spec.kind)}(${parameters}) {${implementations[spec.kind]}}\n`;
+      return `static void ${controlFunctionName(block.kind)}(${parameters}) {${implementations[block.kind]}}\n`;
     });
   return parts.join("") + functions.join("\n");
 }

@@ -1,6 +1,6 @@
 export * from "./control-library.ts";
 export * from "./control-names.ts";
-export { controlSpec } from "./control-spec.ts";
+export { controlSpec } from "./control-lookup.ts";
 export * from "./ensure-control.ts";
 export * from "./standard-block.ts";
 export * from "./standard-errors.ts";

@@ -29,9 +29,9 @@ describe("control library data", () => {
     ["R_TRIG", "CLK:BOOL=false", "Q:BOOL=false"],
     ["F_TRIG", "CLK:BOOL=false", "Q:BOOL=false"],
   ])("%s has its pins in member order", (kind, inputs, outputs) => {
-    const spec = controlLibrary.find((s) => s.kind === kind);
-    expect(pinText(spec?.inputs ?? [])).toBe(inputs);
-    expect(pinText(spec?.outputs ?? [])).toBe(outputs);
+    const block = controlLibrary.find((s) => s.kind === kind);
+    expect(pinText(block?.inputs ?? [])).toBe(inputs);
+    expect(pinText(block?.outputs ?? [])).toBe(outputs);
   });
 
   it("keeps library order and the texts with typographic apostrophes", () => {
