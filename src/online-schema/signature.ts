@@ -1,6 +1,7 @@
 import type { GeneratedC } from "../compiler/index.ts";
 import type { Project } from "../model/index.ts";
 import { fnv1a64, hashHex } from "./fnv.ts";
+import { catalogTag } from "./tags.ts";
 import type { OnlineTag } from "./types.ts";
 import { utf8Bytes } from "./utf8.ts";
 
@@ -41,15 +42,7 @@ export function signatureText(
     execution: executionEntry(project),
     source: generated.source,
     header: generated.header,
-    tags: tags.map((tag) => ({
-      id: tag.id,
-      name: tag.name,
-      type: tag.type,
-      writable: tag.writable,
-      min: tag.min,
-      max: tag.max,
-      storage: tag.storage,
-    })),
+    tags: tags.map(catalogTag),
     traces: [...traces],
   });
 }

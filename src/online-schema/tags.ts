@@ -47,3 +47,8 @@ export function onlineTags(project: Project): OnlineTag[] {
   }
   return tags;
 }
+
+/** A tag with exactly its catalog members, in catalog order: what the signature and `online-schema.json` write. */
+export function catalogTag(tag: OnlineTag): OnlineTag {
+  return { id: tag.id, name: tag.name, type: tag.type, writable: tag.writable, min: tag.min, max: tag.max, storage: tag.storage };
+}
