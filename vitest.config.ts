@@ -2,7 +2,15 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   test: {
-    include: ["src/**/*.test.ts", "server/**/*.test.ts", "runtime/**/*.test.ts", "bench/**/*.test.ts"],
+    include: [
+      "src/**/*.test.ts",
+      "server/**/*.test.ts",
+      "runtime/**/*.test.ts",
+      "bench/**/*.test.ts",
+      "desktop/**/*.test.ts",
+      "ui/**/*.test.ts",
+      "ui/**/*.test.tsx",
+    ],
     environment: "node",
     testTimeout: 60_000,
     hookTimeout: 120_000,
