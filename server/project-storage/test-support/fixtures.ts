@@ -65,3 +65,9 @@ export function snapshot(directory: string): Record<string, string> {
   }
   return files;
 }
+
+/** Two valid versions of different sizes, saved in turn by the crash test's child process. */
+export const CRASH_VERSIONS: readonly string[] = [fixtureXml({ lamp: "Uno" }), fixtureXml({ lamp: "Due", networks: 60 })];
+
+/** Two large contents that the atomic crash test writes in turn. */
+export const ATOMIC_CONTENTS: readonly string[] = ["a".repeat(1_500_000), "b".repeat(1_000_000)];
