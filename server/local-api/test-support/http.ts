@@ -1,5 +1,5 @@
 // Raw loopback requests to the local service, with every header under the test's control.
-import { request as httpRequest, type OutgoingHttpHeaders } from "node:http";
+import { Agent, request as httpRequest, type OutgoingHttpHeaders } from "node:http";
 import type { OnlineTransport } from "../../../src/online-client/index.ts";
 
 export interface Reply {
@@ -16,6 +16,8 @@ export interface CallOptions {
   headers?: Record<string, string | null>;
   /** A value is sent as JSON with content type application/json; bytes and text are sent as they are. */
   body?: unknown;
+  /** Reuses connections of this agent; by default every request opens its own. */
+  agent?: Agent;
 }
 
 /** One request to `base` + `path`; resolves with whatever the service answers. */
@@ -38,7 +40,7 @@ export function call(base: string, path: string, options: CallOptions = {}): Pro
   }
   return new Promise((resolve, reject) => {
     const outgoing = httpRequest(
-      { host: url.hostname, port: url.port, path: url.pathname + url.search, method: options.method ?? (payload ? "POST" : "GET"), headers, setHost, agent: false },
+      { host: url.hostname, port: url.port, path: url.pathname + url.search, method: options.method ?? (payload ? "POST" : "GET"), headers, setHost, agent: options.agent ?? false },
       (incoming) => {
         const chunks: Buffer[] = [];
         incoming.on("data", (chunk: Buffer) => chunks.push(chunk));
@@ -54,8 +56,8 @@ export function call(base: string, path: string, options: CallOptions = {}): Pro
 }
 
 /** A client of one service: the session token goes with every request. */
-export function apiClient(base: string, token: string) {
-  const withToken = (options: CallOptions = {}): CallOptions => ({ ...options, headers: { "x-tolvane-session": token, ...options.headers } });
+export function apiClient(base: string, token: string, agent?: Agent) {
+  const withToken = (options: CallOptions = {}): CallOptions => ({ agent, ...options, headers: { "x-tolvane-session": token, ...options.headers } });
   return {
     call: (path: string, options?: CallOptions) => call(base, path, withToken(options)),
     get: (path: string) => call(base, path, withToken()),
