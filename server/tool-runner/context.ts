@@ -31,7 +31,7 @@ export function context(directory: string, signal: AbortSignal, log: (text: stri
         reject(new Error(CANCELLED));
         return;
       }
-      log(`$ ${commandLine(command, args)}\n`);
+      log(`$ ${commandLine(command, args)}`);
       const file = basename(command);
       const stdout = new Tail(KEPT_OUTPUT);
       const stderr = new Tail(KEPT_OUTPUT);

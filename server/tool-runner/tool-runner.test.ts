@@ -7,9 +7,9 @@ import { avrRoot, context, executable } from "./index.ts";
 const scratch = (): string => realpathSync(mkdtempSync(join(tmpdir(), "tolvane-tools-")));
 const node = process.execPath;
 
-function logged(): { log: (text: string) => void; text: () => string } {
-  let all = "";
-  return { log: (text) => (all += text), text: () => all };
+function logged(): { log: (text: string) => void; calls: string[] } {
+  const calls: string[] = [];
+  return { log: (text) => calls.push(text), calls };
 }
 
 /** True while the process exists and is not a zombie waiting to be reaped. */
@@ -46,12 +46,12 @@ setTimeout(() => {}, 60000);
 describe.skipIf(process.platform === "win32")("run", () => {
   it("refuses at once after cancellation, logging and starting nothing", async () => {
     const dir = scratch();
-    const { log, text } = logged();
+    const { log, calls } = logged();
     const job = context(dir, AbortSignal.abort(), log);
     await expect(job.run(node, ["-e", "require('fs').writeFileSync('ran', '')"])).rejects.toThrow(/^Operazione annullata\.$/u);
     await new Promise((done) => setTimeout(done, 200));
     expect(existsSync(join(dir, "ran"))).toBe(false);
-    expect(text()).toBe("");
+    expect(calls).toEqual([]);
   });
 
   it.each([
@@ -83,23 +83,23 @@ describe.skipIf(process.platform === "win32")("run", () => {
   });
 
   it("keeps the last 262,144 characters of standard output and logs all of it", async () => {
-    const { log, text } = logged();
+    const { log, calls } = logged();
     const job = context(scratch(), new AbortController().signal, log);
     const script = "process.stdout.write('a'.repeat(100000) + 'b'.repeat(262143) + 'é')";
     const output = await job.run(node, ["-e", script]);
     expect(output).toBe("b".repeat(262143) + "é");
-    expect(text().split("\n").slice(1).join("\n")).toBe("a".repeat(100000) + "b".repeat(262143) + "é");
+    expect(calls.slice(1).join("")).toBe("a".repeat(100000) + "b".repeat(262143) + "é");
   });
 
   it("logs the command line first, quoting elements with white space, and passes arguments without a shell", async () => {
-    const { log, text } = logged();
+    const { log, calls } = logged();
     const dir = scratch();
     const job = context(dir, new AbortController().signal, log);
     const args = ["-e", "process.stdout.write(JSON.stringify(process.argv.slice(1)))", "a b", "ab", 'q"\tx', "$(touch pwned)"];
     const output = await job.run(node, args);
     expect(JSON.parse(output)).toEqual(["a b", "ab", 'q"\tx', "$(touch pwned)"]);
     expect(existsSync(join(dir, "pwned"))).toBe(false);
-    expect(text().split("\n")[0]).toBe(`$ ${node} -e process.stdout.write(JSON.stringify(process.argv.slice(1))) "a b" ab "q\\"\\tx" "$(touch pwned)"`);
+    expect(calls[0]).toBe(`$ ${node} -e process.stdout.write(JSON.stringify(process.argv.slice(1))) "a b" ab "q\\"\\tx" "$(touch pwned)"`);
   });
 
   it("runs in the folder with standard input closed and the environment laid over the service's", async () => {
