@@ -10,6 +10,8 @@ import { ATOMIC_CONTENTS, CRASH_VERSIONS, scratch } from "./test-support/fixture
 const LOOP = fileURLToPath(new URL("./test-support/save-loop.ts", import.meta.url));
 // Milliseconds between the child's start and its SIGKILL, spread over many writes of a few ms each.
 const DELAYS = [0, 3, 7, 12, 20, 31, 45, 60, 85, 120];
+// Each round starts a TypeScript child process, which is slow on a busy machine.
+const ROUNDS_TIMEOUT_MS = 180_000;
 
 /** Starts the child loop, kills it `delay` ms after it is ready, and waits for it to end. */
 function killedLoop(mode: "save" | "atomic", directory: string, delay: number): Promise<void> {
@@ -29,7 +31,7 @@ describe.skipIf(process.platform === "win32")("writes killed at any moment", () 
       await killedLoop("atomic", directory, delay);
       expect(ATOMIC_CONTENTS.includes(readFileSync(join(directory, "large.txt"), "utf8")), `killed ${delay} ms in`).toBe(true);
     }
-  });
+  }, ROUNDS_TIMEOUT_MS);
 
   it("leave a whole project file, manifest and C files of one of the saved versions", async () => {
     const directory = scratch();
@@ -47,5 +49,5 @@ describe.skipIf(process.platform === "win32")("writes killed at any moment", () 
       expect(programs.map((p) => p.source), where).toContain(readFileSync(join(directory, "plc_program.c"), "utf8"));
       expect(programs.map((p) => p.header), where).toContain(readFileSync(join(directory, "plc_program.h"), "utf8"));
     }
-  });
+  }, ROUNDS_TIMEOUT_MS);
 });

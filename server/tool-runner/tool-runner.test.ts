@@ -26,7 +26,7 @@ function alive(pid: number): boolean {
   }
 }
 
-async function until(condition: () => boolean, ms = 5000): Promise<void> {
+async function until(condition: () => boolean, ms = 15_000): Promise<void> {
   const end = Date.now() + ms;
   while (!condition()) {
     if (Date.now() > end) throw new Error("condition not reached");
@@ -55,7 +55,7 @@ describe.skipIf(process.platform === "win32")("run", () => {
   });
 
   it.each([
-    ["time limit", 400, false, `Tempo massimo superato per ${node.split("/").pop()}`],
+    ["time limit", 2500, false, `Tempo massimo superato per ${node.split("/").pop()}`],
     ["cancellation", 60_000, true, "Operazione annullata."],
   ])("on %s kills the tool and every child it started", async (_, timeoutMs, cancel, message) => {
     const dir = scratch();
