@@ -18,9 +18,10 @@ export interface JobContext {
   readonly log: (text: string) => void;
   /**
    * Runs one tool without a shell and yields its standard output. `env` is laid over the service's
-   * environment. Time-out and cancellation kill the tool with everything it started.
+   * environment (an undefined value removes a variable). Time-out and cancellation kill the tool with
+   * everything it started.
    */
-  run(command: string, args: readonly string[], timeoutMs?: number, env?: Readonly<Record<string, string>>): Promise<string>;
+  run(command: string, args: readonly string[], timeoutMs?: number, env?: Readonly<Record<string, string | undefined>>): Promise<string>;
 }
 
 /** A job context whose tools run in `directory`, stop on `signal` and log through `log`. */

@@ -32,7 +32,10 @@ export async function executable(name: string, directory?: string): Promise<stri
   const folders =
     directory !== undefined && directory !== ""
       ? [resolve(directory)]
-      : (process.env.PATH ?? "").split(delimiter).filter((folder) => folder !== "" && isAbsolute(folder));
+      : (process.env.PATH ?? "")
+          .split(delimiter)
+          .map((folder) => (process.platform === "win32" ? folder.replace(/^"(.*)"$/u, "$1") : folder))
+          .filter((folder) => folder !== "" && isAbsolute(folder));
   for (const folder of folders) {
     for (const candidate of candidates(name)) {
       const path = join(folder, candidate);

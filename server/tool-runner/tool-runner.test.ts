@@ -102,7 +102,7 @@ describe.skipIf(process.platform === "win32")("run", () => {
     expect(calls[0]).toBe(`$ ${node} -e process.stdout.write(JSON.stringify(process.argv.slice(1))) "a b" ab "q\\"\\tx" "$(touch pwned)"`);
   });
 
-  it("runs in the folder with standard input closed and the environment laid over the service's", async () => {
+  it("runs in the folder with standard input closed and the environment laid over the service's, where undefined removes a variable", async () => {
     const dir = scratch();
     const job = context(dir, new AbortController().signal, () => {});
     const script = `
@@ -111,6 +111,7 @@ describe.skipIf(process.platform === "win32")("run", () => {
         process.stdout.write(JSON.stringify([process.cwd(), input, process.env.TOLVANE_EXTRA, !!process.env.PATH])));`;
     expect(JSON.parse(await job.run(node, ["-e", script], 5000, { TOLVANE_EXTRA: "1" }))).toEqual([dir, "", "1", true]);
     expect(JSON.parse(await job.run(node, ["-e", script], 5000))).toEqual([dir, "", null, true]);
+    expect(JSON.parse(await job.run(node, ["-e", script], 5000, { PATH: undefined }))).toEqual([dir, "", null, false]);
   });
 
   it("fails a tool that cannot be started with its file name and the system's message", async () => {
