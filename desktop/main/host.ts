@@ -159,7 +159,7 @@ export async function startHost(config: HostConfig): Promise<Host | null> {
       devTools: debug,
     });
     mainWindow = window;
-    window.onReadyToShow(() => void window.show());
+    window.onReadyToShow(() => void window.show().catch(() => undefined));
     window.setWindowOpenHandler((url) => {
       if (externalAllowed(url, config.externalAddresses)) platform.openExternal(url);
     });

@@ -49,6 +49,8 @@ export interface ChromiumOptions {
   listPorts(): Promise<PlatformPort[]>;
   /** Ends the process when the platform has quit. */
   exit(code: number): void;
+  /** Environment of the browser process (the display, for one); this process's by default. */
+  env?: NodeJS.ProcessEnv;
 }
 
 const BROWSER_ARGS = [
@@ -161,6 +163,12 @@ class ChromiumWindow implements HostWindow {
   }
 
   async show(): Promise<void> {
+    await this.showNow().catch((error: unknown) => {
+      if (!this.destroyed) throw error;
+    });
+  }
+
+  private async showNow(): Promise<void> {
     if (this.destroyed) return;
     if (!this.shown) {
       this.shown = true;
@@ -342,6 +350,7 @@ export class ChromiumPlatform implements Platform {
       viewport: null,
       args,
       acceptDownloads: false,
+      env: this.options.env ?? process.env,
       serviceWorkers: "block",
     });
     await context.route("**/*", (route) => this.route(route));
@@ -441,7 +450,11 @@ export class ChromiumPlatform implements Platform {
     if (this.windows.size === 0) this.allClosed();
   }
 
+  private allClosedFired = false;
+
   private allClosed(): void {
+    if (this.allClosedFired) return;
+    this.allClosedFired = true;
     for (const listener of this.closedListeners) listener();
   }
 

@@ -101,7 +101,7 @@ export function installSerialChooser(
     window.setNavigationPolicy((url) => url === CHOOSER_PAGE);
     window.onClosed(() => chooser.finish(""));
     window.onLoadFailed(() => chooser.finish(""));
-    window.onReadyToShow(() => void window.show());
+    window.onReadyToShow(() => void window.show().catch(() => undefined));
     await window.load(CHOOSER_PAGE).catch(() => chooser.finish(""));
   };
 
