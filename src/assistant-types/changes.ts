@@ -13,10 +13,10 @@ export interface ConnectionChange {
 export interface NetworkChange {
   id: string;
   comment: string;
-  logic: Record<string, unknown>;
+  logic: object;
   coil: { id: string; variable: string; mode?: "NORMAL" | "SET" | "RESET" } | null;
   positions?: Record<string, Point>;
-  extra?: Record<string, unknown>[];
+  extra?: object[];
   connections?: ConnectionChange[];
 }
 

@@ -1,5 +1,6 @@
 // The window's online view as a chat receives it.
 import type { Project } from "../model/index.ts";
+import type { TaskStatus } from "../online-client/index.ts";
 
 export interface OnlineImageSnapshot {
   values: Record<string, boolean | number>;
@@ -21,18 +22,8 @@ export interface OnlineImageCommunication {
   delta: boolean;
 }
 
-export interface OnlineImageTask {
-  id: string;
-  fault: boolean;
-  executions: number;
-  lastUs: number;
-  maxUs: number;
-  lastLateMs: number;
-  maxLateMs: number;
-  missed: number;
-  overruns: number;
-  lastMs: number;
-}
+/** A task record as the window last read it. */
+export type OnlineImageTask = TaskStatus;
 
 /** A copy of the window's online session, never a reading of the chat's own. */
 export interface OnlineImage {
