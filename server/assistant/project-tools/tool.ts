@@ -58,7 +58,7 @@ async function compileTool(chat: ChatSession, input: ReadInput<ToolArguments<"co
 export async function projectTool(
   chat: ChatSession,
   name: ToolName,
-  args: unknown,
+  args: unknown = {},
   signal: AbortSignal = new AbortController().signal,
 ): Promise<Result> {
   const schema = toolSchemas[name];
