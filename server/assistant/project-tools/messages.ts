@@ -30,3 +30,4 @@ export const simulationDone = (steps: number): string => `Simulazione C completa
 export const COMPILATION_BUSY = "Una compilazione della chat è già in corso.";
 export const NO_COMPILER = "Compilatore non disponibile per questa scheda.";
 export const CANCELLED = "Operazione annullata.";
+export const unknownTool = (name: string): string => `Strumento non disponibile: ${name}`;

@@ -61,6 +61,7 @@ export async function projectTool(
   args: unknown = {},
   signal: AbortSignal = new AbortController().signal,
 ): Promise<Result> {
+  if (!Object.hasOwn(toolSchemas, name)) throw new Error(msg.unknownTool(String(name)));
   const schema = toolSchemas[name];
   const decoded = decodeOrThrow(schema, args ?? {}) as { proposalId?: string };
   throwIfCancelled(signal);
