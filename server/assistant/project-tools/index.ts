@@ -24,6 +24,7 @@ export { MAX_PROPOSALS } from "./proposals.ts";
 export { SIMULATION_PREFIX, simulateProject, type SimulationResult, type SimulationSample } from "./simulate.ts";
 export { BUILD_PREFIX, compileForAssistant, type FirmwareCheck } from "./compile.ts";
 export { defaultServices } from "./default-services.ts";
+export { initialChatState } from "./initial-state.ts";
 export type * from "./services.ts";
 export type * from "./session.ts";
 export * as toolMessages from "./messages.ts";

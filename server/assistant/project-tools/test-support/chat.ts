@@ -3,6 +3,7 @@ import type { AssistantContext } from "../../../../src/assistant-types/index.ts"
 import type { Project } from "../../../../src/model/index.ts";
 import { assistantProject } from "../../../../src/assistant-project/test-support/project.ts";
 import { defaultServices } from "../default-services.ts";
+import { initialChatState } from "../initial-state.ts";
 import { projectRevision } from "../revision.ts";
 import type { ToolServices } from "../services.ts";
 import type { ChatSession } from "../session.ts";
@@ -21,20 +22,7 @@ export function testChat(project: Project = assistantProject(), services: ToolSe
     directory: "/nonexistent",
     context,
     revision,
-    state: {
-      id: "chat",
-      provider: "codex",
-      configuration: { endpoint: "", model: "", hasApiKey: false },
-      revision,
-      busy: false,
-      connected: false,
-      authenticated: false,
-      models: [],
-      model: "",
-      messages: [],
-      proposals: [],
-      error: "",
-    },
+    state: initialChatState("chat", revision),
     provider: undefined,
     configuration: { provider: "codex", endpoint: "", model: "", apiKey: "" },
     providerEpoch: 0,
