@@ -1,21 +1,14 @@
 // The service's own simulators, tool runner and firmware registry for the chats' tools.
 import { tmpdir } from "node:os";
+import { pollNative, sendNative, startNative, stopNative } from "../../native-simulator/index.ts";
+import { context } from "../../tool-runner/index.ts";
 import { avrTestToolchains } from "../avr-test-build/index.ts";
 import type { ToolServices } from "./services.ts";
 
-const UNAVAILABLE = "Simulatore PC non disponibile in questo servizio.";
-
 /** The services a chat's tools use unless the assistant is given others. */
 export const defaultServices: ToolServices = {
-  simulators: {
-    startNative: () => Promise.reject(new Error(UNAVAILABLE)),
-    pollNative: () => Promise.reject(new Error(UNAVAILABLE)),
-    sendNative: () => Promise.reject(new Error(UNAVAILABLE)),
-    stopNative: () => Promise.resolve({ ok: true }),
-  },
-  context: () => {
-    throw new Error(UNAVAILABLE);
-  },
+  simulators: { startNative, pollNative, sendNative, stopNative },
+  context,
   toolchains: avrTestToolchains,
   temporaryDirectory: tmpdir,
 };

@@ -4,7 +4,7 @@ import type { OnlineImage } from "../../../src/assistant-types/index.ts";
 import type { Project } from "../../../src/model/index.ts";
 import { ReadError, fromXML, toXML } from "../../../src/project-xml/index.ts";
 import * as msg from "./messages.ts";
-import { xmlParser } from "./xml-parser.ts";
+import { xmlParser } from "../../project-storage/index.ts";
 
 const MAX_PROJECT_TEXT = 2_000_000;
 const MAX_DEPTH = 64;
