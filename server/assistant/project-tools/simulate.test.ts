@@ -38,7 +38,7 @@ function watched(): Watched {
 }
 
 const simulate = (chat: ReturnType<typeof testChat>, args: Record<string, unknown>, signal?: AbortSignal) =>
-  projectTool(chat, "simulate", args, signal) as Promise<SimulationResult & { revision: string; proposalId: string | null; stale: boolean }>;
+  projectTool(chat, "simulate", args, signal) as unknown as Promise<SimulationResult & { revision: string; proposalId: string | null; stale: boolean }>;
 
 async function expectNothingLeft(run: Watched): Promise<void> {
   for (const folder of run.folders) expect(existsSync(folder)).toBe(false);
