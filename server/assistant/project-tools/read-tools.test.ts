@@ -106,6 +106,16 @@ describe("read tools", () => {
     expect((await run(chat, "get_library", { blockType: "RISE" })).template).toEqual({ id: "example_contact", kind: "contact", variable: "", mode: "RISE" });
   });
 
+  it("get_online_schema gives the catalogue and the protocol, or the diagnostics", async () => {
+    const chat = testChat();
+    const result = await run(chat, "get_online_schema");
+    expect(result).toMatchObject({ valid: true, valuesKind: "catalog-only", protocol: { frameVersion: 1, maxWriteMany: 8, tagAddress: "index-in-tags-array" } });
+    expect((result.schema as { signature: string }).signature).toMatch(/^[0-9a-f]{16}$/u);
+    const broken = assistantProject();
+    broken.routines[1]!.source = "Count := ;";
+    expect((await run(testChat(broken), "get_online_schema")).valid).toBe(false);
+  });
+
   it("get_devices reports ranges and the registry's compiler", async () => {
     const result = await run(testChat(), "get_devices", { board: "arduino-uno" });
     const [uno] = result.devices as Record<string, unknown>[];
@@ -154,13 +164,13 @@ describe("projectFromJson", () => {
     ["a list", [], "Snapshot del progetto non valido."],
     ["a key named constructor deep inside", { ...assistantProject(), extra: [{ constructor: 1 }] }, "Campo del progetto non consentito."],
     ["an own __proto__ key", JSON.parse(JSON.stringify({ ...assistantProject(), x: { y: "__marker__" } }).replace('"y"', '"__proto__"')), "Campo del progetto non consentito."],
-    ["a value 65 levels deep", { ...assistantProject(), deep: nested(65) }, "Struttura del progetto troppo annidata."],
+    ["a value 65 levels below the root", { ...assistantProject(), deep: nested(64) }, "Struttura del progetto troppo annidata."],
     ["more than 2,000,000 characters", { ...assistantProject(), name: "x".repeat(2_000_001) }, "Progetto troppo grande per la chat."],
   ])("refuses %s", (_name, input, message) => {
     expect(() => projectFromJson(input)).toThrow(message);
   });
 
-  it("accepts 64 levels and drops what the project format does not hold", () => {
+  it("accepts a value 64 levels below the root and drops what the project format does not hold", () => {
     const project = projectFromJson({ ...assistantProject(), deep: nested(63), stray: true });
     expect(Object.keys(project)).not.toContain("stray");
     expect(project.routines).toHaveLength(2);

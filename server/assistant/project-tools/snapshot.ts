@@ -13,8 +13,8 @@ const FORBIDDEN = new Set(["__proto__", "prototype", "constructor"]);
 
 // The first problem of one depth-first walk: too deep, or a key that could reach an object's prototype.
 function walkProblem(value: unknown, depth: number): string | undefined {
-  if (typeof value !== "object" || value === null) return undefined;
   if (depth > MAX_DEPTH) return msg.TOO_DEEP;
+  if (typeof value !== "object" || value === null) return undefined;
   if (Array.isArray(value)) {
     for (const item of value) {
       const problem = walkProblem(item, depth + 1);
