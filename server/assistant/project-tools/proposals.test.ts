@@ -23,6 +23,12 @@ describe("propose_changes", () => {
     expect(chat.lines).toEqual(["Proposta preparata: Riepilogo"]);
   });
 
+  it("appends the proposal before the call returns, with no wait after the revision check", () => {
+    const chat = testChat();
+    void propose(chat, rename("Nuovo"));
+    expect(chat.proposals).toHaveLength(1);
+  });
+
   it.each<[string, (chat: Chat) => Promise<unknown>, string]>([
     ["an old revision", (chat) => projectTool(chat, "propose_changes", { revision: "old", summary: "s", changes: rename("X") }), "La GUI è cambiata. Rileggi get_project e riprepara la proposta sulla nuova revisione."],
     ["a list that changes nothing", (chat) => propose(chat, rename("Demo")), "La proposta non modifica il progetto."],

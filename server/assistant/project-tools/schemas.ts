@@ -55,7 +55,7 @@ export const networkSchema = z.object({
     "Gruppo serie radice: oggetto con id, kind \"series\" e children; modelli dei nodi e piedini da get_library",
   ),
   coil: coilSchema.nullable(),
-  positions: z.record(z.string(), point).optional(),
+  positions: z.record(z.string(), z.object({ x: z.number(), y: z.number() })).optional(),
   extra: z.array(passthroughObject("Albero di nodi aggiuntivo (rami, abilitazioni, espressioni)")).optional(),
   connections: z.array(connectionSchema).optional(),
 });

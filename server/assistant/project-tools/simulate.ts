@@ -60,13 +60,15 @@ function sessionTransport(
 ): OnlineTransport & { stopped: Promise<unknown> } {
   let listening = false;
   let stopped: Promise<unknown> | undefined;
+  const onAbort = (): void => void stop();
   const stop = (): Promise<unknown> => {
     listening = false;
+    signal.removeEventListener("abort", onAbort);
     stopped ??= simulators.stopNative(token).catch(() => undefined);
     return stopped;
   };
   // Cancellation stops the simulator at once; pending requests then fail or run out of time.
-  signal.addEventListener("abort", () => void stop(), { once: true });
+  signal.addEventListener("abort", onAbort, { once: true });
   return {
     get stopped() {
       return stop();
@@ -127,6 +129,9 @@ export async function simulateProject(
   let client: OnlineClient | undefined;
   let transport: ReturnType<typeof sessionTransport> | undefined;
   let ending = false;
+  // Closing the client at cancellation fails its pending request now instead of at its time-out.
+  const closeClient = (): void => void client?.close().catch(() => undefined);
+  signal.addEventListener("abort", closeClient, { once: true });
   try {
     token = (await services.simulators.startNative(project, folder)).token;
     transport = sessionTransport(services.simulators, token, signal, () => ending);
@@ -156,6 +161,7 @@ export async function simulateProject(
     throwIfCancelled(signal);
     throw error;
   } finally {
+    signal.removeEventListener("abort", closeClient);
     ending = true;
     await client?.close().catch(() => undefined);
     if (transport) await transport.stopped;
