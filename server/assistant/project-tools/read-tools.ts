@@ -58,26 +58,10 @@ function compact(record: Json): Json {
 }
 
 export function getCapabilities(): Json {
-  const orderedTools = [
-    "get_capabilities",
-    "get_devices",
-    "get_variables",
-    "get_network",
-    "get_generated_code",
-    "get_online_schema",
-    "get_online_state",
-    "get_proposals",
-    "compile_firmware",
-    "get_project",
-    "get_routine",
-    "get_library",
-    "propose_changes",
-    "validate_project",
-    "simulate",
-  ] as const;
   return {
     version: TOOL_VERSION,
-    tools: Object.fromEntries(orderedTools.map((name) => [name, toolDescriptions[name]])),
+    // toolDescriptions is kept in the order the capabilities list the tools.
+    tools: { ...toolDescriptions },
     changeOperations: [...changeOperations],
     languages: ["LD", "ST", "FBD"],
     limits: LIMITS,
