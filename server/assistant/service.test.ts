@@ -55,6 +55,12 @@ describe("chat records", () => {
     expect((await call("state", { id: first.id })).id).toBe(first.id);
   });
 
+  it("keeps to eight chats when creates run at the same time", async () => {
+    const results = await Promise.allSettled(Array.from({ length: 9 }, () => create()));
+    expect(results.filter((result) => result.status === "fulfilled")).toHaveLength(8);
+    expect(service.size).toBe(8);
+  });
+
   it.each<[string, string, Record<string, unknown>, string]>([
     ["an unknown action", "paint", {}, "Operazione assistente non disponibile."],
     ["a create without context", "create", {}, "Contesto della chat mancante o non valido."],
@@ -117,6 +123,30 @@ describe("providers", () => {
     expect(providers.made[0]!.closed).toBe(true);
     expect(state.messages).toEqual([]);
     expect(JSON.stringify(state)).not.toContain("secret");
+  });
+
+  it("while connecting, a plain connect joins the attempt and changes of provider, disconnect and new_chat are refused", async () => {
+    let finish!: () => void;
+    const factory = providers.factory;
+    service.stopAll();
+    service = new AssistantService({
+      createProvider: (configuration, options) => {
+        const provider = factory(configuration, options);
+        const connect = provider.connect;
+        provider.connect = () => new Promise((resolve) => (finish = () => resolve(connect())));
+        return provider;
+      },
+    });
+    const waiting = await create();
+    const first = call("connect", { id: waiting.id });
+    const joined = call("connect", { id: waiting.id });
+    await expect(call("connect", { id: waiting.id, configuration: { provider: "ollama", endpoint: "http://127.0.0.1:11434/v1" } })).rejects.toThrow("Attendi o interrompi la risposta prima di cambiare provider.");
+    await expect(call("disconnect", { id: waiting.id })).rejects.toThrow("Interrompi la risposta prima di disconnettere il provider.");
+    await expect(call("new_chat", { id: waiting.id, context: context() })).rejects.toThrow("Interrompi la risposta prima di aprire una nuova chat.");
+    finish();
+    expect((await first).connected).toBe(true);
+    expect((await joined).connected).toBe(true);
+    expect(providers.made.filter((provider) => provider.options.cwd === chatOf(waiting.id).directory)).toHaveLength(1);
   });
 
   it("a failed connection leaves the error in the state and no provider", async () => {
@@ -203,6 +233,7 @@ describe("turns", () => {
 
 describe("timers", () => {
   it("the watchdog ends a turn after ten minutes and cuts the provider off", async () => {
+    service.stopAll();
     vi.useFakeTimers();
     service = new AssistantService({ createProvider: providers.factory });
     const chat = await connected();
@@ -218,6 +249,7 @@ describe("timers", () => {
   });
 
   it("the collector closes idle chats that are not busy, never a polled or busy one", async () => {
+    service.stopAll();
     vi.useFakeTimers();
     service = new AssistantService({ createProvider: providers.factory });
     const idle = await create();
@@ -237,6 +269,7 @@ describe("timers", () => {
   });
 
   it("stopAll closes every chat without waiting and stops the collector", async () => {
+    service.stopAll();
     vi.useFakeTimers();
     service = new AssistantService({ createProvider: providers.factory });
     const chat = await connected();
