@@ -404,7 +404,8 @@ export class AssistantService {
         chat.state.error = msg.TURN_TIMEOUT;
       }, TURN_LIMIT_MS),
     );
-    provider.send(text, model === "" ? undefined : model).catch((error: unknown) => {
+    // A send that throws at once is handled like one that rejects.
+    new Promise<void>((resolve) => resolve(provider.send(text, model === "" ? undefined : model))).catch((error: unknown) => {
       if (!this.isCurrent(chat, epoch)) return;
       this.stopWatchdog(chat);
       chat.state.busy = false;
