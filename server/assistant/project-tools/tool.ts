@@ -27,7 +27,7 @@ type Result = Record<string, unknown>;
 // Whether the window sent a newer project while a long tool ran.
 const verification = (chat: ChatSession, input: ReadInput<{ proposalId?: string }>): Result => ({
   revision: input.sourceRevision,
-  proposalId: input.args.proposalId ?? null,
+  proposalId: input.args.proposalId || null,
   stale: chat.revision !== input.sourceRevision,
 });
 
