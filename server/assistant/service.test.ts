@@ -171,11 +171,20 @@ describe("providers", () => {
     await expect(tool("get_project", {}, new AbortController().signal)).rejects.toThrow("Sessione del provider chiusa.");
   });
 
-  it("login needs a connection and answers the address", async () => {
+  it("login needs a connection and answers the address, which signing in removes", async () => {
     const chat = await create();
     await expect(call("login", { id: chat.id })).rejects.toThrow("Collega prima Codex.");
     await call("connect", { id: chat.id });
     expect((await call("login", { id: chat.id })).loginUrl).toBe("https://login.example/");
+    providers.last().options.events.authenticated(true);
+    expect(Object.keys(await call("state", { id: chat.id }))).not.toContain("loginUrl");
+  });
+
+  it("the tool callback records its line and runs the tool for the chat", async () => {
+    const chat = await connected();
+    const result = (await providers.last().options.tool("get_project", {}, new AbortController().signal)) as { revision: string };
+    expect(result.revision).toBe(chat.revision);
+    expect((await call("state", { id: chat.id })).messages.map((m) => m.text)).toEqual(["Lettura e verifica: get_project"]);
   });
 });
 

@@ -95,6 +95,15 @@ describe("read tools", () => {
     expect(foreign.availableFiles).not.toContain("native_host.c");
   });
 
+  it("get_library without a type lists the library, the project's own blocks and the examples", async () => {
+    const result = await run(testChat(), "get_library");
+    expect(Object.keys(result)).toEqual(["scalarTypes", "contacts", "coils", "fbd", "timersAndCounters", "math", "control", "customBlocks", "examples", "notes"]);
+    expect(result.customBlocks).toEqual([{ id: "blk", type: "FB:blk", template: expect.objectContaining({ id: "example_call", kind: "user", definition: "blk" }) }]);
+    const examples = result.examples as Record<string, { id: string }>;
+    expect(Object.values(examples).map((example) => example.id)).toEqual(["run", "main", "network1", "timer_call", "scale_call", "read1", "write1", "wire1"]);
+    expect((result.control as { variableType: string }[])[0]!.variableType).toBe("FB:std_pid_v1");
+  });
+
   it("get_library gives the PID template and leaves the chat's project without it", async () => {
     const chat = testChat();
     const result = await run(chat, "get_library", { blockType: "PID" });
