@@ -15,8 +15,9 @@ beforeAll(() => {
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 describe("host and AVR agree", () => {
-  // More seeds: npx tsx runtime/tests/firmware/compare.ts
-  it.concurrent.for([1, 2, 3, 4, 5, 6])("on random project %i after every scan", async (seed, { expect }) => {
+  // Seed 117 is a small Ladder project that Debian's avr-gcc 5.4 at plain -Os gets wrong: a MOVE of
+  // MOD(MAX(2147483648, x), 4294967295) into a TIME stores 2147483648. More seeds: runtime/tests/firmware/compare.ts.
+  it.concurrent.for([1, 2, 3, 4, 5, 6, 117])("on random project %i after every scan", async (seed, { expect }) => {
     const found = await compareCase(randomCase(seed), join(work, `seed-${seed}`), portTrace);
     expect(found).toEqual([]);
   });

@@ -40,6 +40,8 @@ function extremes(type: Numeric): number[] {
   const { min, max } = scalarInfo[type];
   const values = [min, max, 0, 1, min + 1, max - 1];
   if (min < 0) values.push(-1);
+  // Unsigned values with the top bit set: the same bits read as signed are negative.
+  else if (type !== "REAL" && type !== "TIME") values.push((max + 1) / 2);
   if (type === "REAL") values.push(1.5, -0.5, 1e-3, 16777217, -2147483648, 4294967295);
   return values.filter((value) => scalarValid(type, value));
 }
@@ -120,7 +122,7 @@ class Generator {
   operand(depth: number): Operand {
     const roll = this.rnd();
     if (roll < 0.4) return { value: this.constant() };
-    if (roll < 0.85 || depth >= 2) return { variable: this.readable("numeric").id };
+    if (roll < 0.75 || depth >= 2) return { variable: this.readable("numeric").id };
     return { expression: { ...this.math(depth + 1, ""), embedded: true } };
   }
 
@@ -277,33 +279,29 @@ function keepValid(project: Project, make: () => () => void, undo: () => void, t
   return false;
 }
 
+/** How much a random project holds. */
+export type RandomShape = "full" | "small";
+
 /**
- * A valid project of the seed with a Ladder, an FBD and a Structured Text routine in one program, where every
- * math block appears, and `scanCount` scans whose inputs take each type's extremes (NaN and infinities for REAL).
+ * A valid project of the seed and `scanCount` scans whose inputs take each type's extremes (NaN and infinities
+ * for REAL). A full project has a Ladder, an FBD and a Structured Text routine in one program and uses every
+ * math block; a small one is one routine of one to three elements, where the compiler inlines and folds the
+ * most (odd seeds are full, even seeds small, unless told).
  */
-export function randomCase(seed: number, scanCount = 30): RandomCase {
+export function randomCase(seed: number, scanCount = 30, shape: RandomShape = seed % 2 === 1 ? "full" : "small"): RandomCase {
   const g = new Generator(seed);
   const { project } = g;
   g.declare();
   const ladder = { id: "ld", name: "Scala", language: "LD" as const, rungs: [] as Network[] };
   const fbd = { id: "fbd", name: "Blocchi", language: "FBD" as const, rungs: [] as Network[] };
   const st = { id: "st", name: "Testo", language: "ST" as const, source: "", rungs: [] as Network[] };
-  project.routines.push(ladder, fbd, st);
-  project.execution!.programs[0]!.routineIds = ["ld", "fbd", "st"];
-
   const addLadder = (type?: MathType): void =>
     void keepValid(project, () => { const n = g.ladderNetwork(type); return () => void ladder.rungs.push(n); }, () => void ladder.rungs.pop());
   const addFbd = (type?: MathType): void =>
     void keepValid(project, () => { const n = g.fbdNetwork(type); return () => void fbd.rungs.push(n); }, () => void fbd.rungs.pop());
-  // Every math block once in Ladder or FBD, a few more drawn freely: the firmware must fit the Uno's 32 KB.
-  for (const type of mathTypes) (g.chance(0.5) ? addLadder : addFbd)(type);
-  for (let i = 0; i < 3; i++) {
-    addLadder();
-    addFbd();
-  }
   const statements: string[] = [];
-  for (let i = 0; i < 12; i++) {
-    keepValid(
+  const addStatement = (): void =>
+    void keepValid(
       project,
       () => {
         const s = g.stStatement(0);
@@ -311,6 +309,22 @@ export function randomCase(seed: number, scanCount = 30): RandomCase {
       },
       () => { statements.pop(); st.source = statements.join("\n"); },
     );
+
+  if (shape === "small") {
+    const [routine, add] = g.pick([[ladder, addLadder], [fbd, addFbd], [st, addStatement]] as const);
+    project.routines.push(routine);
+    project.execution!.programs[0]!.routineIds = [routine.id];
+    for (let i = 1 + g.int(3); i > 0; i--) add();
+  } else {
+    project.routines.push(ladder, fbd, st);
+    project.execution!.programs[0]!.routineIds = ["ld", "fbd", "st"];
+    // Every math block once in Ladder or FBD, a few more drawn freely: the firmware must fit the Uno's 32 KB.
+    for (const type of mathTypes) (g.chance(0.5) ? addLadder : addFbd)(type);
+    for (let i = 0; i < 2; i++) {
+      addLadder();
+      addFbd();
+    }
+    for (let i = 0; i < 10; i++) addStatement();
   }
   const messages = validate(project);
   if (messages.length > 0) throw new Error(`random project ${seed} is not valid:\n${messages.join("\n")}`);

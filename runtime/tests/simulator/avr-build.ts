@@ -25,15 +25,22 @@ export interface AvrFirmware {
   ram: number;
 }
 
-/** Throws a message naming the Debian packages when the AVR toolchain or core is missing. */
+let toolchainFound = false;
+
+/** Throws a message naming the Debian packages when the AVR toolchain or core is missing (looked for once). */
 export function requireAvrToolchain(): void {
+  if (toolchainFound) return;
   for (const tool of ["avr-gcc", "avr-g++", "avr-gcc-ar", "avr-objcopy", "avr-size"]) {
     const probe = spawnSync(tool, ["--version"], { encoding: "utf8" });
-    if (probe.error || probe.status !== 0) throw new Error(`${tool} not found on PATH: install gcc-avr, avr-libc and binutils-avr`);
+    if ((probe.error as NodeJS.ErrnoException | undefined)?.code === "ENOENT" || probe.status === 127) {
+      throw new Error(`${tool} not found on PATH: install gcc-avr, avr-libc and binutils-avr`);
+    }
+    if (probe.error || probe.status !== 0) throw new Error(`${tool} --version failed: ${probe.error?.message ?? probe.stderr}`);
   }
   if (!existsSync(join(AVR_ROOT, "cores", "arduino", "Arduino.h"))) {
     throw new Error(`Arduino AVR core not found in ${AVR_ROOT}: install arduino-core-avr`);
   }
+  toolchainFound = true;
 }
 
 function boardSettings(board: string) {
