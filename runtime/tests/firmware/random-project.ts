@@ -6,6 +6,7 @@ import type {
   ContactMode,
   FbdNode,
   FbdType,
+  FunctionType,
   MathNode,
   MathType,
   Network,
@@ -107,8 +108,8 @@ class Generator {
     return this.project.variables.filter(filter);
   }
 
-  readable(type?: "BOOL" | "numeric"): Variable {
-    return this.pick(this.variables((v) => (type === "BOOL" ? v.type === "BOOL" : type === "numeric" ? isNumeric(v.type) : isScalar(v.type))));
+  readable(type: "BOOL" | "numeric"): Variable {
+    return this.pick(this.variables((v) => (type === "BOOL" ? v.type === "BOOL" : isNumeric(v.type))));
   }
 
   writable(type: "BOOL" | "numeric"): Variable {
@@ -144,7 +145,7 @@ class Generator {
     return {
       id: this.id("t"),
       kind: "block",
-      type: instance.type as "TON",
+      type: instance.type as FunctionType,
       instance: instance.id,
       preset,
       control: pickOr(0.5, () => this.readable("BOOL").id),
