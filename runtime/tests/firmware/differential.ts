@@ -174,15 +174,20 @@ export async function compareCase(randomCase: RandomCase, dir: string, portTrace
   const avrDir = join(dir, "avr");
   mkdirSync(hostDir, { recursive: true });
   mkdirSync(avrDir, { recursive: true });
-  for (const [name, text] of Object.entries(files)) writeFileSync(join(hostDir, name), text);
-  const program = join(hostDir, "driver");
-  await runTool("gcc", [
-    ...STRICT_FLAGS, "-fsanitize=undefined", "-fno-sanitize-recover=all",
-    join(hostDir, "plc_program.c"), join(hostDir, "driver.c"), "-o", program, "-lm",
-  ], true);
-  const hostText = (await run(program, [], { maxBuffer: 64 * 1024 * 1024 })).stdout;
-  const host = Uint8Array.from(hostText.split(/\s+/).filter(Boolean).map((word) => parseInt(word, 16)));
-  const firmware = await buildAvrProgram({ board: "arduino-uno", files, dir: avrDir, optimization });
-  const avr = await tracePorts({ program: portTrace, elf: firmware.elf, mcu: uno.mcu, frequency: uno.frequency, cycles: 2_000_000_000 });
+  const onHost = async (): Promise<Uint8Array> => {
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(hostDir, name), text);
+    const program = join(hostDir, "driver");
+    await runTool("gcc", [
+      ...STRICT_FLAGS, "-fsanitize=undefined", "-fno-sanitize-recover=all",
+      join(hostDir, "plc_program.c"), join(hostDir, "driver.c"), "-o", program, "-lm",
+    ], true);
+    const text = (await run(program, [], { maxBuffer: 64 * 1024 * 1024 })).stdout;
+    return Uint8Array.from(text.split(/\s+/).filter(Boolean).map((word) => parseInt(word, 16)));
+  };
+  const onAvr = async (): Promise<Uint8Array> => {
+    const firmware = await buildAvrProgram({ board: "arduino-uno", files, dir: avrDir, optimization });
+    return tracePorts({ program: portTrace, elf: firmware.elf, mcu: uno.mcu, frequency: uno.frequency, cycles: 2_000_000_000 });
+  };
+  const [host, avr] = await Promise.all([onHost(), onAvr()]);
   return differences(leafList, randomCase.scans.length + 1, host, avr);
 }
