@@ -1,18 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { OP, decodeHello, frame, isImageOp } from "../../src/online-protocol/index.ts";
 import { Script, buildScriptHost, runScript } from "./harness.ts";
-
-/** Small seeded generator, so a failing run can be repeated. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { mulberry32 } from "./seeded-random.ts";
 
 function randomPayload(rnd: () => number, op: number): Uint8Array {
   const int = (n: number) => Math.floor(rnd() * n);
