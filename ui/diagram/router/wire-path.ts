@@ -1,0 +1,67 @@
+import type { Point } from "./types.ts";
+
+/** Half the length of a bridge hop along its wire. */
+const HOP_HALF = 5;
+/** Height of a bridge hop's control point. */
+const HOP_HEIGHT = 9;
+
+function text(value: number): string {
+  return String(value);
+}
+
+/** Path text of a polyline, with a hop at each bridge on its segments. */
+export function wirePath(points: readonly Point[], bridges: readonly Point[] = []): string {
+  if (points.length === 0) return "";
+  const parts = [`M ${text(points[0]!.x)} ${text(points[0]!.y)}`];
+  for (let index = 1; index < points.length; index += 1) {
+    const a = points[index - 1]!;
+    const b = points[index]!;
+    if (a.x === b.x) {
+      const sign = b.y >= a.y ? 1 : -1;
+      const hops = bridges
+        .filter((bridge) => bridge.x === a.x && bridge.y > Math.min(a.y, b.y) && bridge.y < Math.max(a.y, b.y))
+        .sort((p, q) => (p.y - q.y) * sign);
+      for (const hop of hops) {
+        parts.push(`V ${text(hop.y - HOP_HALF * sign)}`);
+        parts.push(`Q ${text(hop.x + HOP_HEIGHT)} ${text(hop.y)} ${text(hop.x)} ${text(hop.y + HOP_HALF * sign)}`);
+      }
+      parts.push(`V ${text(b.y)}`);
+    } else if (a.y === b.y) {
+      const sign = b.x >= a.x ? 1 : -1;
+      const hops = bridges
+        .filter((bridge) => bridge.y === a.y && bridge.x > Math.min(a.x, b.x) && bridge.x < Math.max(a.x, b.x))
+        .sort((p, q) => (p.x - q.x) * sign);
+      for (const hop of hops) {
+        parts.push(`H ${text(hop.x - HOP_HALF * sign)}`);
+        parts.push(`Q ${text(hop.x)} ${text(hop.y - HOP_HEIGHT)} ${text(hop.x + HOP_HALF * sign)} ${text(hop.y)}`);
+      }
+      parts.push(`H ${text(b.x)}`);
+    } else {
+      // A diagonal never comes from the router; drawn straight rather than as a wrong elbow.
+      parts.push(`L ${text(b.x)} ${text(b.y)}`);
+    }
+  }
+  return parts.join(" ");
+}
+
+/** How far below the lower pin the first backward loop runs, and the spacing of the next ones. */
+const LOOP_DEPTH = 35;
+const LOOP_SPACING = 12;
+const LOOP_LEG = 20;
+
+/** Path text of a wire: its route when it has one, else an elbow or, backwards, a loop below. */
+export function fallbackWirePath(
+  wire: { from: Point; to: Point; points?: readonly Point[]; bridges?: readonly Point[] },
+  index = 0,
+): string {
+  if (wire.points && wire.points.length > 0) return wirePath(wire.points, wire.bridges ?? []);
+  const f = wire.from;
+  const t = wire.to;
+  if (t.x >= f.x) {
+    const middle = (f.x + t.x) / 2;
+    return `M ${text(f.x)} ${text(f.y)} H ${text(middle)} V ${text(t.y)} H ${text(t.x)}`;
+  }
+  const slot = ((index % 5) + 5) % 5;
+  const depth = Math.max(f.y, t.y) + LOOP_DEPTH + slot * LOOP_SPACING;
+  return `M ${text(f.x)} ${text(f.y)} H ${text(f.x + LOOP_LEG)} V ${text(depth)} H ${text(t.x - LOOP_LEG)} V ${text(t.y)} H ${text(t.x)}`;
+}
