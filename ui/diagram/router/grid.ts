@@ -40,7 +40,7 @@ function latticeCount(size: number): number {
 }
 
 /** First index whose value is greater than `value`. */
-function firstAbove(values: readonly number[], value: number): number {
+export function firstAbove(values: readonly number[], value: number): number {
   let low = 0;
   let high = values.length;
   while (low < high) {
@@ -52,7 +52,7 @@ function firstAbove(values: readonly number[], value: number): number {
 }
 
 /** First index whose value is greater than or equal to `value`. */
-function firstAtLeast(values: readonly number[], value: number): number {
+export function firstAtLeast(values: readonly number[], value: number): number {
   let low = 0;
   let high = values.length;
   while (low < high) {

@@ -1,4 +1,4 @@
-import type { RouterGrid } from "./grid.ts";
+import { firstAbove, firstAtLeast, type RouterGrid } from "./grid.ts";
 import { MinHeap } from "./min-heap.ts";
 import type { Point } from "./types.ts";
 
@@ -54,10 +54,12 @@ export function searchPath(
 ): number[] | undefined {
   const { columns, rows, nx, ny, blockedH, blockedV, claimH, claimV, owner, passNet, passDirections, sharedPass } = grid;
   const { best, parent, touched } = scratch;
-  const left = box ? box.left : Number.NEGATIVE_INFINITY;
-  const right = box ? box.right : Number.POSITIVE_INFINITY;
-  const top = box ? box.top : Number.NEGATIVE_INFINITY;
-  const bottom = box ? box.bottom : Number.POSITIVE_INFINITY;
+  // The box as index ranges: the lines are sorted, so a line lies in the box exactly when its
+  // index does; every node the search holds lies in the box, so a step checks the axis it changes.
+  const columnLow = box ? firstAtLeast(columns, box.left) : 0;
+  const columnHigh = box ? firstAbove(columns, box.right) - 1 : nx - 1;
+  const rowLow = box ? firstAtLeast(rows, box.top) : 0;
+  const rowHigh = box ? firstAbove(rows, box.bottom) - 1 : ny - 1;
   const goalX = goalPoint.x;
   const goalY = goalPoint.y;
   // Whether a net other than ours passes a node at all, or in both directions.
@@ -104,47 +106,49 @@ export function searchPath(
       let claim: number;
       let stepDirection: number;
       if (side === 0) {
-        if (column === 0) continue;
+        if (column <= columnLow) continue;
         next = node - 1;
         nextX = columns[column - 1]!;
         if (blockedH[next]) continue;
         claim = claimH[next]!;
         stepDirection = HORIZONTAL;
       } else if (side === 1) {
-        if (column === nx - 1) continue;
+        if (column >= columnHigh) continue;
         next = node + 1;
         nextX = columns[column + 1]!;
         if (blockedH[node]) continue;
         claim = claimH[node]!;
         stepDirection = HORIZONTAL;
       } else if (side === 2) {
-        if (row === 0) continue;
+        if (row <= rowLow) continue;
         next = node - nx;
         nextY = rows[row - 1]!;
         if (blockedV[next]) continue;
         claim = claimV[next]!;
         stepDirection = VERTICAL;
       } else {
-        if (row === ny - 1) continue;
+        if (row >= rowHigh) continue;
         next = node + nx;
         nextY = rows[row + 1]!;
         if (blockedV[node]) continue;
         claim = claimV[node]!;
         stepDirection = VERTICAL;
       }
-      if (nextX < left || nextX > right || nextY < top || nextY > bottom) continue;
       const nextOwner = owner[next]!;
       if (nextOwner !== 0 && nextOwner !== net) continue;
       if (claim !== 0 && claim !== net) continue;
-      if (otherPassesBoth(next)) continue;
+      // Most nodes no wire passes: one read settles both pass rules and the crossing cost.
+      const crossing = passNet[next] !== 0 && otherPasses(next);
+      if (crossing && otherPassesBoth(next)) continue;
       const turns = stepDirection !== direction;
       if (turns && turnBlocked) continue;
       let nextCost = cost + Math.abs(nextX - x) + Math.abs(nextY - y);
       if (turns) nextCost += TURN_COST;
-      if (otherPasses(next)) nextCost += CROSSING_COST;
+      if (crossing) nextCost += CROSSING_COST;
       const nextState = next * 3 + stepDirection;
-      if (nextCost < best[nextState]!) {
-        if (best[nextState] === Number.POSITIVE_INFINITY) touched.push(nextState);
+      const known = best[nextState]!;
+      if (nextCost < known) {
+        if (known === Number.POSITIVE_INFINITY) touched.push(nextState);
         best[nextState] = nextCost;
         parent[nextState] = state;
         heap.push({ state: nextState, cost: nextCost, rank: nextCost + Math.abs(nextX - goalX) + Math.abs(nextY - goalY) });
