@@ -1,14 +1,14 @@
 import type { Network, PortRef } from "../../../src/model/index.ts";
 import { uid } from "../../../src/model/index.ts";
 import { definition, graphErrors, LEFT_RAIL, materialize, nodesOf } from "../../../src/wiring/index.ts";
-import { powerOutput } from "../layout/index.ts";
+import { copyRecord, powerOutput } from "../layout/index.ts";
 
 /**
  * Adds an empty parallel branch starting at a BOOL output: a `PortRef`, an element id (its power
  * output), "$left" or the logic root's id (the left rail). Returns the new rung, or nothing.
  */
 export function addBranch(rung: Network, source: string | PortRef, id: string = uid()): Network | undefined {
-  const copy = structuredClone(rung);
+  const copy = copyRecord(rung);
   materialize(copy);
   let port: PortRef;
   if (typeof source !== "string") port = { node: source.node, pin: source.pin };

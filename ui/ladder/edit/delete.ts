@@ -1,13 +1,14 @@
 import type { Network } from "../../../src/model/index.ts";
 import { isGroup } from "../../../src/model/index.ts";
 import { defaultConnections, LEFT_RAIL, nodesOf, RIGHT_RAIL } from "../../../src/wiring/index.ts";
+import { copyRecord } from "../layout/index.ts";
 import { parentOf } from "./insert.ts";
 import { normalizeLogic } from "./normalize.ts";
 import { reconcileConnections } from "./reconcile.ts";
 
 /** Removes an element, a group with its subtree, or an empty branch with its feed; works on a deep copy. */
 export function deleteElement(rung: Network, id: string): Network {
-  const copy = structuredClone(rung);
+  const copy = copyRecord(rung);
   const derivedBefore = copy.connections ? defaultConnections(copy) : undefined;
   if (copy.coil && copy.coil.id === id) copy.coil = null;
   else {

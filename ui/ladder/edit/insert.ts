@@ -2,7 +2,7 @@ import type { ContactMode, GroupNode, Network, NetworkNode, PortRef, UserBlockNo
 import { isMathType, mathBlock } from "../../../src/math/index.ts";
 import { coilsOf, findInTree, findNode, functionBlock, isGroup, isInstanceType, parentGroup, uid } from "../../../src/model/index.ts";
 import { connect, defaultConnections, definition, graphErrors, LEFT_RAIL, materialize, ports } from "../../../src/wiring/index.ts";
-import { powerInput, type DropSlot, type ParallelSlot, type SeriesSlot } from "../layout/index.ts";
+import { copyRecord, deepFreeze, powerInput, type DropSlot, type ParallelSlot, type SeriesSlot } from "../layout/index.ts";
 import { coilModeOf, isCoilKind, moveCoilIntoLogic } from "./coil.ts";
 import { normalizeLogic } from "./normalize.ts";
 import { reconcileConnections, rewireParallel } from "./reconcile.ts";
@@ -29,7 +29,7 @@ function newElement(kind: string, id: string, template: BlockTemplate | undefine
   if (isCoilKind(kind)) return { id, kind: "coil", variable: "", mode: coilModeOf(kind) };
   if (kind.startsWith("FB:")) {
     const node = template?.(kind, id);
-    return node && { ...structuredClone(node), id };
+    return node && { ...copyRecord(node), id };
   }
   if (CONTACT_MODES.includes(kind)) return { id, kind: "contact", variable: "", mode: kind as ContactMode };
   if (isMathType(kind)) return mathBlock(kind, id);
@@ -73,22 +73,79 @@ function dropOnPin(copy: Network, element: NetworkNode, isNew: boolean, slot: { 
   }
   const pin: PortRef = { node: target.id, pin: slot.pin };
   const bool = definition(copy, pin)?.type === "BOOL";
-  if (connect(copy, feedingOutput(element, bool), pin, `${id}-wire`) !== undefined) return undefined;
-  return wiringFails(copy) ? undefined : copy;
+  // On success `connect` has already checked the whole wiring of the result.
+  return connect(copy, feedingOutput(element, bool), pin, `${id}-wire`) === undefined ? copy : undefined;
+}
+
+/** The id the rung editor passes for its trial insertions and drop previews. */
+export const PREVIEW_ID = "preview";
+
+// Trial insertions by rung, then by drop: a drag repeats the same trials on every pointer move.
+const trials = new WeakMap<Network, Map<string, Network | undefined>>();
+const templateIds = new WeakMap<BlockTemplate, number>();
+let templateCount = 0;
+
+function trialKey(item: DragItem, slot: DropSlot, template: BlockTemplate | undefined): string {
+  let templateId = 0;
+  if (template) {
+    templateId = templateIds.get(template) ?? ++templateCount;
+    templateIds.set(template, templateId);
+  }
+  const where =
+    slot.kind === "series" ? [slot.groupId, slot.index, slot.afterId ?? ""] : slot.kind === "coil" ? [] : slot.kind === "pin" ? [slot.targetId, slot.pin] : [slot.targetId];
+  return JSON.stringify([item.kind, item.sourceId ?? null, slot.kind, ...where, templateId]);
 }
 
 /**
  * Inserts a new element, or moves an existing one (`item.sourceId`), at a drop slot. Works on a deep
- * copy and returns the new rung, or nothing when the edit is refused.
+ * copy and returns the new rung, or nothing when the edit is refused. With the id "preview" the result
+ * is frozen and kept for the given rung, so that the trials of a drag are made once.
  */
 export function insertElement(
   rung: Network,
   item: DragItem,
-  dropSlot: DropSlot,
+  slot: DropSlot,
   id: string = uid(),
   template?: BlockTemplate,
 ): Network | undefined {
-  const copy = structuredClone(rung);
+  if (id !== PREVIEW_ID) return insertUncached(rung, item, slot, id, template);
+  let kept = trials.get(rung);
+  if (!kept) trials.set(rung, (kept = new Map()));
+  const key = trialKey(item, slot, template);
+  if (kept.has(key)) return kept.get(key);
+  const result = insertUncached(rung, item, slot, id, template);
+  kept.set(key, result && deepFreeze(result));
+  return result;
+}
+
+// A box pin that cannot take the element's output refuses the drop before any copy is made.
+function pinRefusedEarly(rung: Network, item: DragItem, slot: { targetId: string; pin: string }): boolean {
+  const target = findNode(rung, slot.targetId);
+  if (target === undefined || (target.kind !== "math" && target.kind !== "block" && target.kind !== "user")) return true;
+  const input = ports(target).find((port) => port.pin === slot.pin);
+  if (input?.direction !== "input") return true;
+  if (CONTACT_MODES.includes(item.kind) && item.sourceId === undefined) return input.type !== "BOOL";
+  return false;
+}
+
+function insertUncached(
+  rung: Network,
+  item: DragItem,
+  dropSlot: DropSlot,
+  id: string,
+  template: BlockTemplate | undefined,
+): Network | undefined {
+  if (dropSlot.kind === "pin") {
+    if (pinRefusedEarly(rung, item, dropSlot)) return undefined;
+    if (item.sourceId === undefined && rung.connections) {
+      // Nothing of the rung is changed on the way and `connect` makes the deep copy of the result.
+      const element = isCoilKind(item.kind) ? undefined : newElement(item.kind, id, template);
+      if (element === undefined) return undefined;
+      const rewired = { ...rung, positions: {}, extra: [...(rung.extra ?? [])], connections: [...rung.connections] };
+      return dropOnPin(rewired, element, true, dropSlot, id);
+    }
+  }
+  const copy = copyRecord(rung);
   const derivedBefore: Wire[] | undefined = copy.connections ? defaultConnections(copy) : undefined;
   const reconcile = (): void => reconcileConnections(copy, derivedBefore);
   copy.positions = {};

@@ -1,4 +1,5 @@
 export * from "./constants.ts";
+export { copyRecord, deepFreeze } from "./copy.ts";
 export type * from "./types.ts";
 export { boxPinOffset, elementBounds, elementPorts, hasOutputFlag, isBoxSymbol, ladderBoxHeight, overlaps, symbolNode } from "./element.ts";
 export { isBoxNode, powerInput, powerOutput } from "./graph.ts";

@@ -15,6 +15,7 @@ import {
   LAST_GAP,
   MIN_GAP,
 } from "./constants.ts";
+import { copyRecord, deepFreeze } from "./copy.ts";
 import { boxPinOffset, elementBounds, elementPorts, isBoxSymbol, overlaps } from "./element.ts";
 import { isBoxNode, powerInput, rungGraph, wiresFrom, wiresInto, type RungGraph } from "./graph.ts";
 import { mainTreeNodes, placeRows } from "./rows.ts";
@@ -66,9 +67,23 @@ interface SourcePoint extends Point {
   box?: RungSymbol;
 }
 
-/** Lays out a rung: symbols, pins, routed wires, branch boxes, drop slots and canvas size. Never changes its argument. */
+// Layouts of frozen rungs (drop previews among them): such a rung cannot change, so its layout is kept.
+const keptLayouts = new WeakMap<Network, RungLayout>();
+
+/**
+ * Lays out a rung: symbols, pins, routed wires, branch boxes, drop slots and canvas size. Never changes
+ * its argument. The layout of a frozen rung is computed once, frozen, and returned again on later calls.
+ */
 export function layoutRung(network: Network): RungLayout {
-  const copy = structuredClone(network);
+  if (!Object.isFrozen(network)) return computeLayout(network);
+  let layout = keptLayouts.get(network);
+  if (layout === undefined) keptLayouts.set(network, (layout = deepFreeze(computeLayout(network))));
+  return layout;
+}
+
+function computeLayout(network: Network): RungLayout {
+  // A frozen rung with its wires explicit cannot change and materialize leaves it alone: no copy needed.
+  const copy = Object.isFrozen(network) && network.connections ? network : copyRecord(network);
   materialize(copy);
   const graph = rungGraph(copy);
   const { nodes, order, wires } = graph;

@@ -17,6 +17,7 @@ import type {
 } from "../../../src/model/index.ts";
 import { mathBlock } from "../../../src/math/index.ts";
 import { functionBlock } from "../../../src/model/index.ts";
+import { deepFreeze } from "./copy.ts";
 
 export const no = (id: string, mode: ContactMode = "NO"): ContactNode => ({ id, kind: "contact", variable: "", mode });
 export const coil = (id: string): CoilNode => ({ id, kind: "coil", variable: "" });
@@ -64,10 +65,4 @@ export const wire = (id: string, from: string, to: string): Wire => {
 };
 
 /** Freezes a record all the way down, so that any change made to it in place throws. */
-export function frozen<T>(value: T): T {
-  if (value !== null && typeof value === "object") {
-    for (const inner of Object.values(value)) frozen(inner);
-    Object.freeze(value);
-  }
-  return value;
-}
+export const frozen = deepFreeze;
