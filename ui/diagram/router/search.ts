@@ -25,6 +25,8 @@ export class SearchScratch {
   readonly parent: Int32Array;
   /** The states whose best cost the running search has set. */
   readonly touched: number[] = [];
+  /** The open set, emptied at the start of every search so that its array is allocated once. */
+  readonly heap = new MinHeap();
 
   constructor(nodes: number) {
     this.best = new Float64Array(nodes * 3).fill(Number.POSITIVE_INFINITY);
@@ -74,7 +76,8 @@ export function searchPath(
     return sharedPass[node] === 1 && grid.otherPassesBoth(node, net);
   };
 
-  const heap = new MinHeap();
+  const heap = scratch.heap;
+  heap.items.length = 0;
   const startState = start * 3 + HORIZONTAL;
   best[startState] = 0;
   touched.push(startState);
