@@ -1,3 +1,5 @@
+import "./GateSymbol.css";
+
 export type GateType = "AND" | "OR" | "XOR" | "NOT";
 
 export interface GateSymbolProps {

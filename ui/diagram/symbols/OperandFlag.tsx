@@ -1,3 +1,4 @@
+import "./OperandFlag.css";
 import type { ReactNode } from "react";
 
 export type OperandFlagSide = "input" | "output" | "header";
