@@ -285,3 +285,52 @@ it("makes a preview insertion with the id the editor passes", () => {
   expect(shape(result.logic)).toEqual(["root", ["preview-parallel", ["preview-upper", "a"], ["preview-lower", "preview"]]]);
   expect(coil("x").kind).toBe("coil");
 });
+
+describe("trial insertions of a drag", () => {
+  it("keeps the frozen result of a preview insertion for the same rung and drop", () => {
+    const network = rung([no("a"), math("m")]);
+    const first = insertElement(network, { kind: "NO" }, pin("m", "EN"), "preview")!;
+    expect(insertElement(network, { kind: "NO" }, { ...pin("m", "EN"), x: 5, y: 9 }, "preview")).toBe(first);
+    expect(Object.isFrozen(first.logic)).toBe(true);
+    expect(insertElement(network, { kind: "NC" }, pin("m", "EN"), "preview")).not.toBe(first);
+    expect(insertElement(structuredClone(network), { kind: "NO" }, pin("m", "EN"), "preview")).not.toBe(first);
+    expect(insertElement(network, { kind: "NO" }, pin("m", "A"), "preview")).toBeUndefined();
+  });
+
+  it("makes every other insertion afresh", () => {
+    const network = rung([no("a")]);
+    const first = insertElement(network, { kind: "NO" }, series("root", 0), "X")!;
+    expect(insertElement(network, { kind: "NO" }, series("root", 0), "X")).not.toBe(first);
+    expect(Object.isFrozen(first)).toBe(false);
+  });
+});
+
+it("keeps seeded random edit sequences sound: inputs unchanged, explicit wiring valid, every result laid out", () => {
+  let seed = 20261231;
+  const pick = <T>(list: readonly T[]): T => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return list[seed % list.length]!;
+  };
+  const kinds = ["NO", "NC", "RISE", "coil", "coil-reset", "TON", "CTU", "ADD", "SCALE", "FB:def"];
+  for (let run = 0; run < 40; run += 1) {
+    let network: Network = rung([]);
+    for (let step = 0; step < 20; step += 1) {
+      const layout = layoutRung(network);
+      const id = `n${run}-${step}`;
+      const ids = [...layout.symbols.map((s) => s.id), "$left"];
+      const action = pick([0, 0, 0, 0, 1, 2]);
+      let next: Network | undefined;
+      const input = frozen(structuredClone(network));
+      if (action === 0) {
+        const slots: DropSlot[] = [...layout.slots, ...layout.pins, ...layout.symbols.map((s) => parallel(s.id))];
+        const move = pick([false, false, true]) && layout.symbols.length > 0;
+        const item = move ? { kind: "NO", sourceId: pick(layout.symbols).id } : { kind: pick(kinds) };
+        next = insertElement(input, item, pick(slots), id, template);
+      } else if (action === 1) next = addBranch(input, pick(ids), id);
+      else next = deleteElement(input, pick(ids));
+      if (next === undefined) continue;
+      if (next.connections) expect(graphErrors(next)).toEqual([]);
+      network = next;
+    }
+  }
+});

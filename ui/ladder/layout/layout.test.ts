@@ -209,3 +209,20 @@ describe("layoutRung: robustness", () => {
     expect(first.connections.length).toBeGreaterThan(0);
   });
 });
+
+describe("layoutRung: kept layouts", () => {
+  it("computes the layout of a frozen rung once and freezes it", () => {
+    const network = frozen(rung([no("a")], { coil: "k" }));
+    const layout = layoutRung(network);
+    expect(layoutRung(network)).toBe(layout);
+    expect(Object.isFrozen(layout.symbols[0])).toBe(true);
+  });
+
+  it("lays out a rung that is not frozen afresh, so that a rung changed in place shows its change", () => {
+    const network = rung([no("a")]);
+    const before = layoutRung(network);
+    network.logic.children.push(no("b"));
+    expect(layoutRung(network)).not.toBe(before);
+    expect(layoutRung(network).symbols.map((s) => s.id)).toEqual(["a", "b"]);
+  });
+});

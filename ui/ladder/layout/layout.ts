@@ -288,7 +288,7 @@ function liftSideChains(network: Network, graph: RungGraph, symbols: RungSymbol[
         const symbol = symbolById.get(id);
         if (symbol) chain.push(symbol);
         const node = graph.nodes.get(id);
-        const pin = node && powerInput(node);
+        const pin = node?.kind === "contact" || (node && isGroup(node)) ? "IN" : "EN";
         const feeds = wiresInto(graph, id).filter((w) => w.to.pin === pin);
         if (feeds.length !== 1) break;
         id = feeds[0]!.from.node;
