@@ -21,7 +21,7 @@ export function benchRouter(rounds = 200): void {
   const first = routeWires(sheet.requests, sheet.obstacles, sheet.width, sheet.height);
   const drawn = withStoredRoutes(sheet, new Map(first.routed.map((wire) => [wire.id ?? "", wire.points])));
   const guided = drawn.requests.filter((request) => request.guide).length;
-  console.log(`routeWires, ${sheet.requests.length} fili, ${sheet.obstacles.length} blocchi`);
-  console.log(`  con ${guided} percorsi disegnati  ${perCall(drawn, rounds).toFixed(2)} ms per chiamata (mediana)`);
-  console.log(`  senza percorsi        ${perCall(sheet, rounds).toFixed(2)} ms per chiamata (mediana)`);
+  console.log(`routeWires, ${sheet.requests.length} wires, ${sheet.obstacles.length} blocks, ${sheet.width} x ${sheet.height}`);
+  console.log(`  ${guided} drawn routes as guides  ${perCall(drawn, rounds).toFixed(2)} ms per call (median; one pointer move of a drag, budget 4 ms)`);
+  console.log(`  no drawn routes          ${perCall(sheet, rounds).toFixed(2)} ms per call (median)`);
 }
