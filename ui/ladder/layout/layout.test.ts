@@ -211,11 +211,11 @@ describe("layoutRung: robustness", () => {
 });
 
 describe("layoutRung: kept layouts", () => {
-  it("computes the layout of a frozen rung once and freezes it", () => {
+  it("computes the layout of a frozen rung once and freezes its lists", () => {
     const network = frozen(rung([no("a")], { coil: "k" }));
     const layout = layoutRung(network);
     expect(layoutRung(network)).toBe(layout);
-    expect(Object.isFrozen(layout.symbols[0])).toBe(true);
+    expect(() => layout.symbols.push(layout.symbols[0]!)).toThrow();
   });
 
   it("lays out a rung that is not frozen afresh, so that a rung changed in place shows its change", () => {

@@ -15,7 +15,7 @@ import {
   LAST_GAP,
   MIN_GAP,
 } from "./constants.ts";
-import { copyRecord, deepFreeze } from "./copy.ts";
+import { copyRecord } from "./copy.ts";
 import { boxPinOffset, elementBounds, elementPorts, isBoxSymbol, overlaps } from "./element.ts";
 import { isBoxNode, powerInput, rungGraph, wiresFrom, wiresInto, type RungGraph } from "./graph.ts";
 import { mainTreeNodes, placeRows } from "./rows.ts";
@@ -72,13 +72,20 @@ const keptLayouts = new WeakMap<Network, RungLayout>();
 
 /**
  * Lays out a rung: symbols, pins, routed wires, branch boxes, drop slots and canvas size. Never changes
- * its argument. The layout of a frozen rung is computed once, frozen, and returned again on later calls.
+ * its argument. The layout of a frozen rung is computed once and returned again, with its lists frozen, on later calls.
  */
 export function layoutRung(network: Network): RungLayout {
   if (!Object.isFrozen(network)) return computeLayout(network);
   let layout = keptLayouts.get(network);
-  if (layout === undefined) keptLayouts.set(network, (layout = deepFreeze(computeLayout(network))));
+  if (layout === undefined) keptLayouts.set(network, (layout = shareable(computeLayout(network))));
   return layout;
+}
+
+// A kept layout is shared by every caller: its lists are frozen (freezing every point would cost as
+// much as a tenth of the layout itself).
+function shareable(layout: RungLayout): RungLayout {
+  for (const list of Object.values(layout)) if (Array.isArray(list)) Object.freeze(list);
+  return Object.freeze(layout);
 }
 
 function computeLayout(network: Network): RungLayout {
