@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { Network } from "../../../src/model/index.ts";
+import type { Network, NetworkNode } from "../../../src/model/index.ts";
 import { materialize } from "../../../src/wiring/index.ts";
 import { addBranch } from "../edit/index.ts";
-import { layoutRung, rungRows, type RungLayout, type RungSymbol } from "./index.ts";
+import { boxPinOffset, elementBounds, ladderBoxHeight, layoutRung, rungRows, type RungLayout, type RungSymbol } from "./index.ts";
 import { call, coil, frozen, math, no, par, rung, ser, timer, wire } from "./test-rungs.ts";
 
 const at = (layout: RungLayout, id: string): RungSymbol => {
@@ -74,6 +74,44 @@ describe("layoutRung: reference rungs", () => {
     const contacts = Array.from({ length: branches }, (_, i) => no(`c${i}`));
     const first = branches === 1 ? contacts : [par("p", ...contacts.map((c, i) => ser(`s${i}`, c)))];
     expect(at(layoutRung(rung([...first, no("d")])), "d").x).toBe(80 + 176 + gap + 88);
+  });
+});
+
+describe("box geometry", () => {
+  const symbolOf = (network: Network, id: string): RungSymbol => at(layoutRung(network), id);
+  const user = call("u", ["A:input:BOOL", "B:input:INT", "C:input:INT", "Y:output:INT"]);
+
+  it.each<[string, NetworkNode, string, number]>([
+    ["a user block's second input", user, "B", 64],
+    ["a user block's first output", user, "Y", 32],
+    ["a pin a user block does not have", user, "Z", 0],
+    ["a math operand", math("m", "SCALE"), "IN_MAX", 96],
+    ["a math OUT", math("m", "SCALE"), "OUT", 32],
+    ["a counter CONTROL", timer("m", "CTD"), "CONTROL", 96],
+    ["a timer RESULT", timer("m", "TP"), "RESULT", 64],
+    ["EN of any box", timer("m", "TP"), "EN", 0],
+  ])("puts %s %i below the box's point", (_, node, pin, offset) => {
+    expect(boxPinOffset(symbolOf(rung([node]), node.id), pin)).toBe(offset);
+  });
+
+  it.each<[string, NetworkNode, number]>([
+    ["block call with three inputs", user, 48 + 32 * 3],
+    ["LIMIT", math("m", "LIMIT"), 64 + 32 * 3],
+    ["CTU", timer("m", "CTU"), 120],
+    ["TOF", timer("m", "TOF"), 88],
+  ])("gives a %s box a body of height %i", (_, node, height) => {
+    expect(ladderBoxHeight(symbolOf(rung([node]), node.id))).toBe(height);
+  });
+
+  it("keeps wires off the flags of unwired operands and of the instance, not off wired ones", () => {
+    const network = rung([no("a"), math("s", "ADD")], { extra: [math("m", "MOVE")] });
+    materialize(network);
+    network.connections!.push(wire("w", "m/OUT", "s/A"));
+    const s = at(layoutRung(network), "s");
+    const flags = elementBounds(s).filter((r) => r.right === s.x - 88).map((r) => r.top - s.y);
+    expect(flags).toEqual([64 - 17]);
+    const t = symbolOf(rung([timer("t")]), "t");
+    expect(elementBounds(t)).toContainEqual({ left: t.x - 114, right: t.x + 114, top: t.y - 89, bottom: t.y - 55 });
   });
 });
 
