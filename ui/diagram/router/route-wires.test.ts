@@ -102,6 +102,20 @@ describe("routeWires", () => {
     expect(junctions).toEqual([p(378, 192)]);
   });
 
+  it("crosses another net's straight run rather than paying for a detour", () => {
+    const upright = wire("upright", p(280, 144), p(322, 240), "A", { guide: [p(300, 144), p(300, 240)] });
+    const { routed } = routeWires([upright, wire("across", p(100, 192), p(500, 192), "B")], [], W, H);
+    expect(byId(routed, "across")).toMatchObject({ points: [p(100, 192), p(500, 192)], bridges: [p(300, 192)] });
+  });
+
+  it("puts a junction where one net crosses itself", () => {
+    const straight = wire("straight", p(100, 192), p(500, 192), "n", { guide: [p(100, 192), p(500, 192)] });
+    const detour = wire("detour", p(100, 96), p(500, 288), "n", { guide: [p(100, 96), p(300, 96), p(300, 288), p(500, 288)] });
+    const { routed, junctions } = routeWires([straight, detour], [], W, H);
+    expect(routed.map((entry) => entry.bridges)).toEqual([[], []]);
+    expect(junctions).toEqual([p(300, 192)]);
+  });
+
   it("never steps onto another net's stub, even one routed later", () => {
     // b's end stub (300, 96) lies on a's straight line; a (shorter span) is routed first.
     const { routed } = routeWires([wire("a", p(200, 96), p(460, 96)), wire("b", p(40, 288), p(322, 96))], [], W, H);
