@@ -295,6 +295,10 @@ describe("trial insertions of a drag", () => {
     expect(insertElement(network, { kind: "NC" }, pin("m", "EN"), "preview")).not.toBe(first);
     expect(insertElement(structuredClone(network), { kind: "NO" }, pin("m", "EN"), "preview")).not.toBe(first);
     expect(insertElement(network, { kind: "NO" }, pin("m", "A"), "preview")).toBeUndefined();
+    expect(insertElement(network, { kind: "NO" }, pin("m", "EN"), "preview", () => undefined)).toBe(first);
+    const call = insertElement(network, { kind: "FB:def" }, pin("m", "EN"), "preview", template)!;
+    expect(insertElement(network, { kind: "FB:def" }, pin("m", "EN"), "preview", (kind, id) => template(kind, id))).toBe(call);
+    expect(insertElement(network, { kind: "FB:def" }, pin("m", "EN"), "preview", () => undefined)).toBeUndefined();
   });
 
   it("makes every other insertion afresh", () => {

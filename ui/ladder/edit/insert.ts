@@ -82,18 +82,13 @@ export const PREVIEW_ID = "preview";
 
 // Trial insertions by rung, then by drop: a drag repeats the same trials on every pointer move.
 const trials = new WeakMap<Network, Map<string, Network | undefined>>();
-const templateIds = new WeakMap<BlockTemplate, number>();
-let templateCount = 0;
-
 function trialKey(item: DragItem, slot: DropSlot, template: BlockTemplate | undefined): string {
-  let templateId = 0;
-  if (template) {
-    templateId = templateIds.get(template) ?? ++templateCount;
-    templateIds.set(template, templateId);
-  }
+  // A block call is known by the node its template makes: the editor may hand a new template function
+  // on every move, and only block calls come from it.
+  const call = item.kind.startsWith("FB:") && item.sourceId === undefined ? JSON.stringify(template?.(item.kind, PREVIEW_ID) ?? null) : "";
   const where =
     slot.kind === "series" ? [slot.groupId, slot.index, slot.afterId ?? ""] : slot.kind === "coil" ? [] : slot.kind === "pin" ? [slot.targetId, slot.pin] : [slot.targetId];
-  return JSON.stringify([item.kind, item.sourceId ?? null, slot.kind, ...where, templateId]);
+  return JSON.stringify([item.kind, item.sourceId ?? null, slot.kind, ...where, call]);
 }
 
 /**
