@@ -77,6 +77,27 @@ describe("layoutRung: reference rungs", () => {
   });
 });
 
+describe("rungRows", () => {
+  it.each<[string, Network, Record<string, number>]>([
+    ["a join returns to the row of the branch it closes", rung([no("a"), par("p", ser("s1", no("b")), ser("s2", no("c"))), no("d")]), { a: 0, b: 0, c: 4 / 3, d: 0 }],
+    [
+      "a nested parallel pushes the outer second branch below its own",
+      rung([no("a"), par("p", ser("s1", no("b"), par("q", ser("q1", no("c")), ser("q2", no("e")))), ser("s2", no("f")))]),
+      { b: 0, c: 0, e: 4 / 3, f: 8 / 3 },
+    ],
+    ["a drawn branch starts one row below its source", addBranch(rung([no("a")], { coil: "k" }), "a", "br")!, { a: 0, k: 0, br: 1 }],
+    [
+      "elements no power reaches go below everything else",
+      rung([no("a")], { extra: [no("x")], connections: [wire("1", "$left/OUT", "a/IN")] }),
+      // The root group, fed by no wire here, takes the row offset 64 first; x follows at 160.
+      { a: 0, root: 64 / 96, x: 160 / 96 },
+    ],
+  ])("%s", (_, network, expected) => {
+    const rows = rungRows(network);
+    expect(Object.fromEntries(Object.keys(expected).map((id) => [id, rows.get(id)]))).toEqual(expected);
+  });
+});
+
 describe("box geometry", () => {
   const symbolOf = (network: Network, id: string): RungSymbol => at(layoutRung(network), id);
   const user = call("u", ["A:input:BOOL", "B:input:INT", "C:input:INT", "Y:output:INT"]);
