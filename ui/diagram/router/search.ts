@@ -10,7 +10,6 @@ export const BOX_MARGIN = 120;
 // Local copies of the grid's direction codes: this loop is the router's hot path.
 const HORIZONTAL = 1;
 const VERTICAL = 2;
-const BOTH = 3;
 
 interface Box {
   left: number;
@@ -54,7 +53,7 @@ export function searchPath(
   net: number,
   box: Box | undefined,
 ): number[] | undefined {
-  const { columns, rows, nx, ny, blockedH, blockedV, claimH, claimV, owner, passNet, passDirections, sharedPass } = grid;
+  const { columns, rows, nx, ny, blockedH, blockedV, claimH, claimV, owner, passNet } = grid;
   const { best, parent, touched } = scratch;
   // The box as index ranges: the lines are sorted, so a line lies in the box exactly when its
   // index does; every node the search holds lies in the box, so a step checks the axis it changes.
@@ -64,17 +63,6 @@ export function searchPath(
   const rowHigh = box ? firstAbove(rows, box.bottom) - 1 : ny - 1;
   const goalX = goalPoint.x;
   const goalY = goalPoint.y;
-  // Whether a net other than ours passes a node at all, or in both directions.
-  const otherPasses = (node: number): boolean => {
-    const first = passNet[node]!;
-    return first !== 0 && (first !== net || sharedPass[node] === 1);
-  };
-  const otherPassesBoth = (node: number): boolean => {
-    const first = passNet[node]!;
-    if (first === 0) return false;
-    if (first !== net && passDirections[node] === BOTH) return true;
-    return sharedPass[node] === 1 && grid.otherPassesBoth(node, net);
-  };
 
   const heap = scratch.heap;
   heap.items.length = 0;
@@ -101,7 +89,7 @@ export function searchPath(
     const row = (node - column) / nx;
     const x = columns[column]!;
     const y = rows[row]!;
-    const turnBlocked = otherPasses(node);
+    const turnBlocked = grid.otherPasses(node, net);
     for (let side = 0; side < 4; side += 1) {
       let next: number;
       let nextX = x;
@@ -141,8 +129,8 @@ export function searchPath(
       if (nextOwner !== 0 && nextOwner !== net) continue;
       if (claim !== 0 && claim !== net) continue;
       // Most nodes no wire passes: one read settles both pass rules and the crossing cost.
-      const crossing = passNet[next] !== 0 && otherPasses(next);
-      if (crossing && otherPassesBoth(next)) continue;
+      const crossing = passNet[next] !== 0 && grid.otherPasses(next, net);
+      if (crossing && grid.otherPassesBoth(next, net)) continue;
       const turns = stepDirection !== direction;
       if (turns && turnBlocked) continue;
       let nextCost = cost + Math.abs(nextX - x) + Math.abs(nextY - y);
