@@ -8,6 +8,7 @@ describe("wirePath", () => {
   it.each([
     { name: "no points", points: [], bridges: [], path: "" },
     { name: "one point", points: [p(10, 20)], bridges: [], path: "M 10 20" },
+    { name: "a diagonal as a straight line", points: [p(0, 0), p(10, 10), p(20, 10)], bridges: [], path: "M 0 0 L 10 10 H 20" },
     { name: "a plain polyline", points: [p(0, 0), p(50.5, 0), p(50.5, -30)], bridges: [], path: "M 0 0 H 50.5 V -30" },
     {
       name: "bridges on a downward segment, in travel order",
@@ -47,6 +48,7 @@ describe("fallbackWirePath", () => {
       path: "M 0 0 H 45 Q 50 -9 55 0 H 100",
     },
     { name: "a forward wire as an elbow at the unrounded middle", wire: { from: p(100, 50), to: p(301, 90) }, index: 3, path: "M 100 50 H 200.5 V 90 H 301" },
+    { name: "a wire with an empty route as an elbow", wire: { from: p(0, 0), to: p(10, 20), points: [], bridges: [] }, index: 0, path: "M 0 0 H 5 V 20 H 10" },
     { name: "a wire ending straight above its start as an elbow", wire: { from: p(100, 50), to: p(100, 10) }, index: 0, path: "M 100 50 H 100 V 10 H 100" },
     { name: "the first backward wire looping 35 below the lower pin", wire: { from: p(300, 50), to: p(100, 80) }, index: 0, path: "M 300 50 H 320 V 115 H 80 V 80 H 100" },
     { name: "the eighth backward wire looping 59 below", wire: { from: p(300, 50), to: p(100, 80) }, index: 7, path: "M 300 50 H 320 V 139 H 80 V 80 H 100" },

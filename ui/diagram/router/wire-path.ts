@@ -9,6 +9,30 @@ function text(value: number): string {
   return String(value);
 }
 
+/**
+ * The commands of one axis-parallel segment from a to b: a hop over each bridge on it, in travel
+ * order (to the right on vertical segments, upwards on horizontal ones), then the line to b.
+ */
+function segmentCommands(a: Point, b: Point, bridges: readonly Point[], vertical: boolean): string[] {
+  const along = (point: Point): number => (vertical ? point.y : point.x);
+  const across = (point: Point): number => (vertical ? point.x : point.y);
+  const letter = vertical ? "V" : "H";
+  const sign = along(b) >= along(a) ? 1 : -1;
+  const low = Math.min(along(a), along(b));
+  const high = Math.max(along(a), along(b));
+  const hops = bridges
+    .filter((bridge) => across(bridge) === across(a) && along(bridge) > low && along(bridge) < high)
+    .sort((p, q) => (along(p) - along(q)) * sign);
+  const commands: string[] = [];
+  for (const hop of hops) {
+    const control = vertical ? `${text(hop.x + HOP_HEIGHT)} ${text(hop.y)}` : `${text(hop.x)} ${text(hop.y - HOP_HEIGHT)}`;
+    const landing = vertical ? `${text(hop.x)} ${text(hop.y + HOP_HALF * sign)}` : `${text(hop.x + HOP_HALF * sign)} ${text(hop.y)}`;
+    commands.push(`${letter} ${text(along(hop) - HOP_HALF * sign)}`, `Q ${control} ${landing}`);
+  }
+  commands.push(`${letter} ${text(along(b))}`);
+  return commands;
+}
+
 /** Path text of a polyline, with a hop at each bridge on its segments. */
 export function wirePath(points: readonly Point[], bridges: readonly Point[] = []): string {
   if (points.length === 0) return "";
@@ -16,30 +40,10 @@ export function wirePath(points: readonly Point[], bridges: readonly Point[] = [
   for (let index = 1; index < points.length; index += 1) {
     const a = points[index - 1]!;
     const b = points[index]!;
-    if (a.x === b.x) {
-      const sign = b.y >= a.y ? 1 : -1;
-      const hops = bridges
-        .filter((bridge) => bridge.x === a.x && bridge.y > Math.min(a.y, b.y) && bridge.y < Math.max(a.y, b.y))
-        .sort((p, q) => (p.y - q.y) * sign);
-      for (const hop of hops) {
-        parts.push(`V ${text(hop.y - HOP_HALF * sign)}`);
-        parts.push(`Q ${text(hop.x + HOP_HEIGHT)} ${text(hop.y)} ${text(hop.x)} ${text(hop.y + HOP_HALF * sign)}`);
-      }
-      parts.push(`V ${text(b.y)}`);
-    } else if (a.y === b.y) {
-      const sign = b.x >= a.x ? 1 : -1;
-      const hops = bridges
-        .filter((bridge) => bridge.y === a.y && bridge.x > Math.min(a.x, b.x) && bridge.x < Math.max(a.x, b.x))
-        .sort((p, q) => (p.x - q.x) * sign);
-      for (const hop of hops) {
-        parts.push(`H ${text(hop.x - HOP_HALF * sign)}`);
-        parts.push(`Q ${text(hop.x)} ${text(hop.y - HOP_HEIGHT)} ${text(hop.x + HOP_HALF * sign)} ${text(hop.y)}`);
-      }
-      parts.push(`H ${text(b.x)}`);
-    } else {
-      // A diagonal never comes from the router; drawn straight rather than as a wrong elbow.
-      parts.push(`L ${text(b.x)} ${text(b.y)}`);
-    }
+    if (a.x === b.x) parts.push(...segmentCommands(a, b, bridges, true));
+    else if (a.y === b.y) parts.push(...segmentCommands(a, b, bridges, false));
+    // A diagonal never comes from the router; drawn straight rather than as a wrong elbow.
+    else parts.push(`L ${text(b.x)} ${text(b.y)}`);
   }
   return parts.join(" ");
 }
