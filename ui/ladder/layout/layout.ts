@@ -33,11 +33,12 @@ function columnsOf(graph: RungGraph): { column: Map<string, number>; railCoils: 
     if (source === undefined) return 0;
     return (column.get(sourceId) ?? 0) + (isGroup(source) ? 0 : 1);
   };
-  for (const id of order) {
+  const place = (id: string): void => {
     let at = 0;
     for (const wire of wiresInto(graph, id)) if (wire.from.node !== LEFT_RAIL) at = Math.max(at, fed(wire.from.node));
     column.set(id, at);
-  }
+  };
+  order.forEach(place);
 
   // A rail coil's power goes nowhere but the right rail, possibly through groups.
   const feedsOnlyRail = (id: string, seen: Set<string>): boolean =>
@@ -54,12 +55,8 @@ function columnsOf(graph: RungGraph): { column: Map<string, number>; railCoils: 
   let coilColumn = 0;
   for (const id of elements) coilColumn = Math.max(coilColumn, column.get(id)! + (railCoils.has(id) ? 0 : 1));
   for (const id of railCoils) column.set(id, coilColumn);
-  for (const id of order) {
-    if (!isGroup(nodes.get(id)!)) continue;
-    let at = 0;
-    for (const wire of wiresInto(graph, id)) if (wire.from.node !== LEFT_RAIL) at = Math.max(at, fed(wire.from.node));
-    column.set(id, at);
-  }
+  // Groups follow their feeders again, rail coils included.
+  for (const id of order) if (isGroup(nodes.get(id)!)) place(id);
   return { column, railCoils };
 }
 
