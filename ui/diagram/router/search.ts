@@ -125,20 +125,21 @@ export function searchPath(
         claim = claimV[node]!;
         stepDirection = VERTICAL;
       }
-      const nextOwner = owner[next]!;
-      if (nextOwner !== 0 && nextOwner !== net) continue;
-      if (claim !== 0 && claim !== net) continue;
-      // Most nodes no wire passes: one read settles both pass rules and the crossing cost.
-      const crossing = passNet[next] !== 0 && grid.otherPasses(next, net);
-      if (crossing && grid.otherPassesBoth(next, net)) continue;
       const turns = stepDirection !== direction;
       if (turns && turnBlocked) continue;
+      // Most nodes no wire passes: one read settles both pass rules and the crossing cost.
+      const crossing = passNet[next] !== 0 && grid.otherPasses(next, net);
       let nextCost = cost + Math.abs(nextX - x) + Math.abs(nextY - y);
       if (turns) nextCost += TURN_COST;
       if (crossing) nextCost += CROSSING_COST;
       const nextState = next * 3 + stepDirection;
       const known = best[nextState]!;
+      // The other skip rules only matter for a step that would improve the state; all are applied.
       if (nextCost < known) {
+        const nextOwner = owner[next]!;
+        if (nextOwner !== 0 && nextOwner !== net) continue;
+        if (claim !== 0 && claim !== net) continue;
+        if (crossing && grid.otherPassesBoth(next, net)) continue;
         if (known === Number.POSITIVE_INFINITY) touched.push(nextState);
         best[nextState] = nextCost;
         parent[nextState] = state;
