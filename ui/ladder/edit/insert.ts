@@ -2,7 +2,7 @@ import type { ContactMode, GroupNode, Network, NetworkNode, PortRef, UserBlockNo
 import { isMathType, mathBlock } from "../../../src/math/index.ts";
 import { coilsOf, findInTree, findNode, functionBlock, isGroup, isInstanceType, parentGroup, uid } from "../../../src/model/index.ts";
 import { connect, defaultConnections, definition, graphErrors, LEFT_RAIL, materialize, ports } from "../../../src/wiring/index.ts";
-import { copyRecord, deepFreeze, powerInput, type DropSlot, type ParallelSlot, type SeriesSlot } from "../layout/index.ts";
+import { copyRecord, deepFreeze, isBoxNode, powerInput, type DropSlot, type ParallelSlot, type SeriesSlot } from "../layout/index.ts";
 import { coilModeOf, isCoilKind, moveCoilIntoLogic } from "./coil.ts";
 import { normalizeLogic } from "./normalize.ts";
 import { reconcileConnections, rewireParallel } from "./reconcile.ts";
@@ -58,8 +58,7 @@ function feedingOutput(element: NetworkNode, bool: boolean): PortRef {
 function dropOnPin(copy: Network, element: NetworkNode, isNew: boolean, slot: { targetId: string; pin: string }, id: string): Network | undefined {
   materialize(copy);
   const target = findNode(copy, slot.targetId);
-  if (target === undefined || target.id === element.id) return undefined;
-  if (target.kind !== "math" && target.kind !== "block" && target.kind !== "user") return undefined;
+  if (target === undefined || target.id === element.id || !isBoxNode(target)) return undefined;
   const wires = copy.connections!;
   if (isNew) {
     (copy.extra ??= []).push(element);
@@ -116,7 +115,7 @@ export function insertElement(
 // A box pin that cannot take the element's output refuses the drop before any copy is made.
 function pinRefusedEarly(rung: Network, item: DragItem, slot: { targetId: string; pin: string }): boolean {
   const target = findNode(rung, slot.targetId);
-  if (target === undefined || (target.kind !== "math" && target.kind !== "block" && target.kind !== "user")) return true;
+  if (target === undefined || !isBoxNode(target)) return true;
   const input = ports(target).find((port) => port.pin === slot.pin);
   if (input?.direction !== "input") return true;
   if (CONTACT_MODES.includes(item.kind) && item.sourceId === undefined) return input.type !== "BOOL";
