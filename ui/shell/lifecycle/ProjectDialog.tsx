@@ -91,21 +91,28 @@ export function ProjectDialog(props: ProjectDialogProps) {
         />
       );
     }
-    if (pending) {
+    const deviceStep = pending && (
+      <DeviceStep
+        board={board}
+        channel={channel}
+        onBoard={chooseBoard}
+        onChannel={setChannel}
+        onBack={() => setPending(null)}
+        onConfirm={() => props.onOpen({ ...pending, project: { ...pending.project, device: deviceFor(board, channel) } })}
+      />
+    );
+    if (page === "open") {
+      // The browser stays mounted behind the device step, so that going back returns to the same folder.
       return (
-        <DeviceStep
-          board={board}
-          channel={channel}
-          onBoard={chooseBoard}
-          onChannel={setChannel}
-          onBack={() => setPending(null)}
-          onConfirm={() => props.onOpen({ ...pending, project: { ...pending.project, device: deviceFor(board, channel) } })}
-        />
+        <>
+          {deviceStep}
+          <div hidden={pending !== null}>
+            <ServerBrowser mode="open" start={defaultFolder} onChooseFile={(path) => void openFile(path)} onBack={() => setPage("home")} />
+          </div>
+        </>
       );
     }
-    if (page === "open") {
-      return <ServerBrowser mode="open" start={defaultFolder} onChooseFile={(path) => void openFile(path)} onBack={() => setPage("home")} />;
-    }
+    if (deviceStep) return deviceStep;
     if (page === "new") {
       return (
         <NewProjectPage

@@ -51,9 +51,11 @@ export function ServerBrowser({ mode, start, onChooseFolder, onChooseFile, onBac
     }
   }, []);
 
+  // The starting folder is listed once, when the browser opens.
+  const startFolder = useRef(start);
   useEffect(() => {
-    void load(start);
-  }, [load, start]);
+    void load(startFolder.current);
+  }, [load]);
 
   const entries = (listing?.entries ?? []).filter((entry) => mode === "open" || entry.kind === "directory");
   const atTop = !listing || listing.parent === listing.directory;
@@ -70,7 +72,7 @@ export function ServerBrowser({ mode, start, onChooseFolder, onChooseFile, onBac
       >
         <input
           aria-label={translate(FOLDER)}
-          placeholder={PATH_EXAMPLE}
+          placeholder={translate(PATH_EXAMPLE)}
           value={path}
           disabled={loading}
           onChange={(event) => setPath(event.currentTarget.value)}

@@ -61,4 +61,10 @@ export const serviceTexts: readonly DictionaryEntry[] = [
   ["Compilazione {0} · firma {1}", "Compiling {0} · signature {1}"],
   ["Riavvio USB a 1200 baud su {0}", "USB restart at 1200 baud on {0}"],
   ["ERRORE:", "ERROR:"],
+  ["Manifesto di progetto non valido.", "Invalid project manifest."],
+  ["{0} terminato dal segnale {1}", "{0} ended by signal {1}"],
+  ["Tolvane Studio — avvio fallito", "Tolvane Studio — start failed"],
+  ["Tolvane Studio", "Tolvane Studio"],
+  ["Richiesta selezione porta non autorizzata.", "Port selection request not authorised."],
+  ["Seleziona porta seriale", "Select serial port"],
 ];

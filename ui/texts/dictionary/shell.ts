@@ -132,4 +132,7 @@ export const shellTexts: readonly DictionaryEntry[] = [
   ["Chiudi", "Close"],
   ["Esempio", "Example"],
   ["Informazioni", "About"],
+  ["Tolvane", "Tolvane"],
+  ["Studio", "Studio"],
+  ["/percorso/cartella", "/path/to/folder"],
 ];
