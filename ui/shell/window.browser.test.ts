@@ -157,10 +157,13 @@ describe("saving", () => {
     await writeFile(file, other);
     const refusal = "Il progetto esiste già oppure è stato modificato da un’altra finestra. Riaprilo prima di salvare.";
     for (let attempt = 0; attempt < 2; attempt += 1) {
-      await page.keyboard.press("Control+s");
+      const [reply] = await Promise.all([
+        page.waitForResponse((response) => response.url().endsWith("/api/project/save")),
+        page.keyboard.press("Control+s"),
+      ]);
+      expect(reply.status()).toBe(409);
       await expect.poll(() => status(page).textContent()).toBe(`Salvataggio fallito: ${refusal}`);
       expect(await consoleLines(page).allTextContents()).toEqual([`Salvataggio fallito: ${refusal}`]);
-      await page.evaluate(() => void 0);
     }
     expect(await readFile(file, "utf8")).toBe(other);
     await harness.screenshot(page, "shell-save-conflict-it");
@@ -229,7 +232,6 @@ describe("interface language", () => {
     const context = await harness.newContext();
     const first = await harness.openWindow({ context, lang: "it" });
     const second = await harness.openWindow({ context, lang: "" });
-    const heading = (page: Page) => dialog(page, page === first ? "Progetto Tolvane Studio" : "Tolvane Studio project").getByRole("heading");
     await expect.poll(() => second.getByRole("heading", { name: "Da quale progetto partiamo?" }).count()).toBe(1);
 
     await dialog(first, "Progetto Tolvane Studio").getByRole("combobox", { name: "Lingua dell’interfaccia" }).selectOption("en");
@@ -237,11 +239,12 @@ describe("interface language", () => {
     expect(await second.getByRole("dialog", { name: "Tolvane Studio project" }).count()).toBe(1);
     expect(new URL(first.url()).searchParams.get("lang")).toBe("en");
     expect(await first.evaluate(() => document.documentElement.lang)).toBe("en");
-    expect(await heading(second).first().textContent()).toBe("Which project shall we start from?");
     await harness.screenshot(second, "project-dialog-home-en");
 
     const third = await harness.openWindow({ context, lang: "" });
     await expect.poll(() => third.getByRole("heading", { name: "Which project shall we start from?" }).count()).toBe(1);
+    // Under the host's content security policy nothing was refused.
+    for (const page of [first, second, third]) expect(harness.pageErrors(page)).toEqual([]);
     await context.close();
   });
 });

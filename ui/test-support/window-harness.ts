@@ -19,6 +19,8 @@ export interface WindowHarness {
   newContext(): Promise<BrowserContext>;
   /** Opens the main page in `context` (a fresh one by default), with `?lang=` unless `lang` is empty. */
   openWindow(options?: { context?: BrowserContext; lang?: "it" | "en" | "" }): Promise<Page>;
+  /** The errors a page has logged or thrown so far (a refused script or style shows here). */
+  pageErrors(page: Page): readonly string[];
   /** Saves a 1280×800 screenshot under .vitest-tmp/screens/. */
   screenshot(page: Page, name: string): Promise<void>;
   stop(): Promise<void>;
@@ -96,6 +98,7 @@ export async function startWindowHarness(): Promise<WindowHarness> {
   const browser: Browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 
   const newContext = () => browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const errors = new WeakMap<Page, string[]>();
 
   return {
     origin,
@@ -103,9 +106,14 @@ export async function startWindowHarness(): Promise<WindowHarness> {
     newContext,
     async openWindow({ context, lang = "it" } = {}) {
       const page = await (context ?? (await newContext())).newPage();
+      const logged: string[] = [];
+      errors.set(page, logged);
+      page.on("console", (message) => void (message.type() === "error" && logged.push(message.text())));
+      page.on("pageerror", (error) => void logged.push(error.message));
       await page.goto(lang === "" ? `${origin}/` : `${origin}/?lang=${lang}`);
       return page;
     },
+    pageErrors: (page) => errors.get(page) ?? [],
     async screenshot(page, name) {
       await page.screenshot({ path: join(SCREENS, `${name}.png`) });
     },
