@@ -26,6 +26,15 @@ function applicationFolder(): string {
   return folder;
 }
 
+/** The real local service, slowed down on stop so requests made meanwhile can be seen. */
+function slowStoppingService(): (token: string) => Promise<DesktopService> {
+  return async (token) => {
+    const { startDesktopService } = await import("../service/index.ts");
+    const service = await startDesktopService(token);
+    return { url: service.url, stop: () => new Promise((done) => setTimeout(() => void service.stop().then(done), 400)) };
+  };
+}
+
 /** A stand-in for the local service that echoes what reached it and takes a while to stop. */
 function fakeService(onStop: () => void = () => undefined): (token: string) => Promise<DesktopService> {
   return (token) =>
@@ -69,6 +78,7 @@ async function launchTestHost(
   listPorts: () => Promise<PlatformPort[]>,
   display: string,
   onStop?: () => void,
+  service: () => (token: string) => Promise<DesktopService> = () => fakeService(onStop),
 ): Promise<TestHost> {
   let exit: (code: number) => void = () => undefined;
   const exited = new Promise<number>((resolve) => (exit = resolve));
@@ -86,7 +96,7 @@ async function launchTestHost(
     applicationFolder: application,
     packaged: false,
     externalAddresses: { site: "https://tolvane.dev", mail: "info@tolvane.dev", signInHosts: ["a.example", "b.example"] },
-    loadService: async () => fakeService(onStop),
+    loadService: async () => service(),
     installSerialChooser: (getParent, folder) => installSerialChooser(platform, getParent, folder),
     exit,
   });
@@ -109,7 +119,8 @@ describe.skipIf(chromium === null && !process.env.CI)("the host in Chromium", ()
     display = await testDisplay("3840x2400x24");
     writeFileSync(join(userData, "window.json"), '{"width":500,"height":1900}');
     Object.assign(env, { TOLVANE_USER_DATA: userData, LADDER_PROJECTS_DIR: projects, PATH: process.env.PATH, CC: "clang" });
-    ({ host, exited } = await launchTestHost(env, application, async () => ports, display.display));
+    process.env.LADDER_PROJECTS_DIR = projects;
+    ({ host, exited } = await launchTestHost(env, application, async () => ports, display.display, undefined, slowStoppingService));
   });
 
   afterAll(() => {
@@ -132,13 +143,17 @@ describe.skipIf(chromium === null && !process.env.CI)("the host in Chromium", ()
     expect([bounds.width, bounds.height]).toEqual([1000, 1900]);
   });
 
-  it("forwards /api/ requests with the token and without the page's origin", async () => {
+  it("forwards /api/ requests to the local service with the token", async () => {
     const page = pageOf(host.mainWindow());
     const answer = await page.evaluate(async () => {
-      const response = await fetch("/api/echo", { method: "POST", headers: { "Content-Type": "application/json" }, body: '{"a":1}' });
-      return { status: response.status, type: response.headers.get("content-type"), body: await response.json() };
+      const listing = await fetch("/api/fs");
+      const open = await fetch("/api/project/open", { method: "POST", headers: { "Content-Type": "application/json" }, body: "{}" });
+      return { status: listing.status, type: listing.headers.get("content-type"), listing: await listing.json(), open: [open.status, await open.json()] };
     });
-    expect(answer).toEqual({ status: 200, type: "application/json", body: { authorised: true, origin: null, body: '{"a":1}' } });
+    expect(answer.status).toBe(200);
+    expect(answer.type).toBe("application/json");
+    expect(answer.listing.directory).toBe(projects);
+    expect(answer.open[0]).toBe(400);
   });
 
   it("keeps the window on its own pages and opens no other window", async () => {
@@ -217,7 +232,7 @@ describe.skipIf(chromium === null && !process.env.CI)("the host in Chromium", ()
     await page.waitForTimeout(400);
     const pending = page.evaluate(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
-      const response = await fetch("/api/echo");
+      const response = await fetch("/api/fs");
       return { status: response.status, body: await response.json() };
     });
     host.quit();

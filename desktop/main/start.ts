@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import { ChromiumPlatform, listSystemPorts } from "../platform/index.ts";
 import { installSerialChooser } from "../serial-chooser/index.ts";
 import { findChromium } from "./browser.ts";
-import { startHost, type DesktopService } from "./host.ts";
+import { startHost } from "./host.ts";
 import { externalAddresses } from "./settings.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -20,7 +20,6 @@ const platform = new ChromiumPlatform({
   listPorts: () => listSystemPorts().catch(() => []),
   exit,
 });
-const servicePath = "../service/index.ts";
 const host = await startHost({
   platform,
   argv: process.argv,
@@ -28,7 +27,8 @@ const host = await startHost({
   applicationFolder: root,
   packaged: false,
   externalAddresses: externalAddresses(process.env),
-  loadService: async () => ((await import(servicePath)) as { startDesktopService(token: string): Promise<DesktopService> }).startDesktopService,
+  // Loaded only now: the service reads the environment that start-up has just completed.
+  loadService: async () => (await import("../service/index.ts")).startDesktopService,
   installSerialChooser: (getParent, application) => installSerialChooser(platform, getParent, application),
   exit,
 });
