@@ -139,7 +139,7 @@ describe("connecting", () => {
     await fake.session.connect();
     fake.device().failChannel(new Error("Simulatore scollegato."));
     const state = fake.session.getState();
-    expect([state.status, state.snapshot, state.description]).toEqual(["offline", undefined, ""]);
+    expect([state.status, state.snapshot, state.description]).toEqual(["offline", null, ""]);
     expect(fake.reports).toEqual(["Simulatore scollegato."]);
     // The next operation connects again.
     await fake.session.run(true);
@@ -309,6 +309,6 @@ describe("timers while online", () => {
     await new Promise((done) => setTimeout(done, 600));
     expect(fake.device().sent(OP.taskStatus).length).toBe(reads);
     fake.session.disconnect();
-    expect([fake.session.getState().tasks, fake.session.getState().communication]).toEqual([[], undefined]);
+    expect([fake.session.getState().tasks, fake.session.getState().communication]).toEqual([[], null]);
   });
 });

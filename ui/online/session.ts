@@ -68,10 +68,10 @@ const toError = (error: unknown): Error => (error instanceof Error ? error : new
 function offlineFields(): Pick<OnlineSessionState, "status" | "snapshot" | "receivedAt" | "tasks" | "communication" | "description" | "desired" | "running"> {
   return {
     status: "offline",
-    snapshot: undefined,
-    receivedAt: undefined,
+    snapshot: null,
+    receivedAt: null,
     tasks: [],
-    communication: undefined,
+    communication: null,
     description: "",
     desired: NO_VALUES,
     running: false,
@@ -306,7 +306,7 @@ export class OnlineSession {
         opened.transport.close().catch(() => undefined);
       }
       this.client = undefined;
-      this.set({ ...this.state, status: "offline", communication: undefined, tasks: [] });
+      this.set({ ...this.state, status: "offline", communication: null, tasks: [] });
       throw toError(error);
     }
   }

@@ -15,11 +15,11 @@ export interface OpenedTransport {
 export interface OnlineSessionState {
   readonly target: OnlineTarget;
   readonly status: OnlineStatus;
-  readonly snapshot: MonitorSnapshot | undefined;
+  readonly snapshot: MonitorSnapshot | null;
   /** Wall-clock milliseconds when the snapshot arrived. */
-  readonly receivedAt: number | undefined;
+  readonly receivedAt: number | null;
   readonly tasks: readonly TaskStatus[];
-  readonly communication: CommunicationStats | undefined;
+  readonly communication: CommunicationStats | null;
   /** True while an operation of the queue runs. */
   readonly busy: boolean;
   /** The opened transport's text; empty while offline. */
