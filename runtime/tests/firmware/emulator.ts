@@ -4,7 +4,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 
-const SOURCE = fileURLToPath(new URL("./avr_emulator.c", import.meta.url));
+const here = (name: string): string => fileURLToPath(new URL(`./${name}`, import.meta.url));
 const SIMAVR_INCLUDE = "/usr/include/simavr";
 
 /** Compiles `avr_emulator.c` against libsimavr into `dir` and returns the program's path. */
@@ -15,7 +15,7 @@ export function buildEmulator(dir: string): string {
     "-std=c99", "-Wall", "-Wextra", "-Werror", "-pedantic",
     // simavr's own headers are not pedantic C99; only our file is held to it.
     "-isystem", SIMAVR_INCLUDE, "-isystem", join(SIMAVR_INCLUDE, "parts"),
-    SOURCE, "-o", program,
+    here("avr_emulator.c"), here("avr_bootloader.c"), "-o", program,
     "-lsimavr", "-lsimavrparts", "-lpthread", "-lutil",
   ], { stdio: ["ignore", "ignore", "pipe"] });
   return program;
@@ -31,8 +31,12 @@ export interface Emulator {
   stop(): Promise<void>;
 }
 
+/** Debian's optiboot for the ATmega328P: with it as `elf`, the emulator is an Uno waiting for avrdude. */
+export const UNO_BOOTLOADER = "/usr/share/arduino/hardware/arduino/avr/bootloaders/optiboot/optiboot_atmega328.hex";
+
 export interface EmulatorOptions {
   program: string;
+  /** Firmware ELF to run, or a bootloader's Intel HEX file. */
   elf: string;
   mcu: string;
   frequency: number;
