@@ -11,6 +11,7 @@ import { buildEmulator, startEmulator } from "../../runtime/tests/firmware/emula
 import { largeUnoProject, smallUnoProject } from "../../runtime/tests/firmware/projects.ts";
 import { openSerialTransport } from "../../runtime/tests/firmware/serial-transport.ts";
 import { buildAvrFirmware, type AvrFirmware } from "../../runtime/tests/simulator/avr-build.ts";
+import { printJobTimes } from "./jobs.ts";
 
 const uno = arduinoBoard("arduino-uno")!.avr;
 const work = mkdtempSync(join(tmpdir(), "tolvane-bench-firmware-"));
@@ -74,6 +75,7 @@ try {
     );
     console.log(`${label} project at ${uno.onlineBaudRate ?? 115200} baud, ${INTERVAL_MS} ms interval: ${await snapshotRate(project, firmware, schema, program)}`);
   }
+  await printJobTimes(work, program);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
