@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import * as text from "./messages.ts";
-import { enterUsbBootloader, firmwarePorts, usbId, type BootloaderHooks } from "./ports.ts";
+import { enterUsbBootloader, firmwarePorts, touch1200, usbId, type BootloaderHooks } from "./ports.ts";
 import type { FirmwarePort } from "./types.ts";
 
 describe("usbId", () => {
@@ -82,5 +82,12 @@ describe("enterUsbBootloader", () => {
     expect(await enter(boot, hooks)).toBe(boot);
     expect(touched).toEqual([]);
     await expect(enterUsbBootloader(micro, "0037", AbortSignal.abort(), () => {}, hooks)).rejects.toThrow(text.CANCELLED);
+  });
+});
+
+describe("touch1200", () => {
+  it("fails when cancelled before opening, and with the system's error for a missing port", async () => {
+    await expect(touch1200("/dev/tolvane-missing", AbortSignal.abort())).rejects.toThrow(text.CANCELLED);
+    await expect(touch1200("/dev/tolvane-missing", new AbortController().signal)).rejects.toThrow(/ENOENT|No such file/u);
   });
 });

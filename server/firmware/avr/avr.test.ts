@@ -2,6 +2,8 @@ import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { applyHostEnvironment } from "../../../desktop/main/environment.ts";
+import { toolSteps } from "../../../desktop/setup/tools.mjs";
 import { context } from "../../tool-runner/index.ts";
 import { fileDigest } from "../file-digest.ts";
 import { FirmwareService } from "../service.ts";
@@ -77,6 +79,26 @@ describe("AVR compile with Debian's toolchain and core", () => {
 });
 
 describe("AVR readiness", () => {
+  it("finds every tool in the tools folder the set-up fills, and compiles with them", async () => {
+    const root = scratch();
+    for (const step of toolSteps(join(root, "app"))) step.run();
+    const tools = join(root, ".desktop-tools");
+    const env: NodeJS.ProcessEnv = {};
+    applyHostEnvironment(env, { application: join(root, "app"), tools, userData: join(root, "data") }, "linux");
+    for (const name of ["TOLVANE_AVR_BIN", "TOLVANE_AVR_ROOT", "TOLVANE_AVRDUDE_BIN", "TOLVANE_AVRDUDE_CONFIG"]) vi.stubEnv(name, env[name]!);
+    const service = new FirmwareService({ ports: async () => [] });
+    const status = await service.status("arduino-uno");
+    expect(status).toMatchObject({ canCompile: true, canUpload: true });
+    expect(status.details).toEqual([
+      text.coreFound(join(tools, "arduino-core")),
+      ...["avr-gcc", "avr-g++", "avr-gcc-ar", "avr-objcopy", "avr-size"].map((tool) => text.toolFound(tool, join(tools, "avr", "bin", tool))),
+      text.avrdudeFound(join(tools, "avrdude", "bin", "avrdude")),
+      text.configurationFound(join(tools, "avrdude", "etc", "avrdude.conf")),
+    ]);
+    const job = await finished(service, (await service.start(await savedProject("arduino-uno"), "compile", undefined)).id);
+    expect(job.error).toBeUndefined();
+  }, 120_000);
+
   it("names each missing tool and the missing core", async () => {
     vi.stubEnv("TOLVANE_AVR_BIN", scratch());
     vi.stubEnv("TOLVANE_AVR_ROOT", scratch());
