@@ -44,7 +44,9 @@ function catalogueTexts(modules: Record<string, Catalogue>): [string, string][] 
   return texts;
 }
 
-const shown = (text: string) => keys.has(collapse(text)) || translateLines(text) !== text;
+// A text made only of its values and punctuation reads the same in both languages.
+const languageFree = (text: string) => !/\p{L}/u.test(text.replace(/Nastro\d+/g, ""));
+const shown = (text: string) => languageFree(text) || keys.has(collapse(text)) || translateLines(text) !== text;
 
 describe("englishDictionary", () => {
   it("has collapsed, unique keys whose values keep each placeholder once", () => {

@@ -67,4 +67,12 @@ export const serviceTexts: readonly DictionaryEntry[] = [
   ["Tolvane Studio", "Tolvane Studio"],
   ["Richiesta selezione porta non autorizzata.", "Port selection request not authorised."],
   ["Seleziona porta seriale", "Select serial port"],
+  ["Compilazione C del simulatore fallita: {0}", "C compilation of the simulator failed: {0}"],
+  ["Core Arduino AVR: {0}", "Arduino AVR core: {0}"],
+  ["Core Arduino AVR mancante. Installa arduino-core-avr o imposta TOLVANE_AVR_ROOT.", "Arduino AVR core missing. Install arduino-core-avr or set TOLVANE_AVR_ROOT."],
+  ["{0} mancante. Installa gcc-avr, avr-libc e binutils-avr oppure imposta TOLVANE_AVR_BIN.", "{0} missing. Install gcc-avr, avr-libc and binutils-avr or set TOLVANE_AVR_BIN."],
+  ["Toolchain AVR incompleta. Controlla lo stato degli strumenti.", "AVR toolchain incomplete. Check the status of the tools."],
+  ["Profilo compilatore AVR incompleto.", "AVR compiler profile incomplete."],
+  ["Dimensione firmware non valida: nessuna sezione .text.", "Invalid firmware size: no .text section."],
+  ["Flash {0}/{1} byte · RAM statica {2}/{3} byte", "Flash {0}/{1} bytes · static RAM {2}/{3} bytes"],
 ];
