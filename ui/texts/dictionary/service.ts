@@ -68,6 +68,7 @@ export const serviceTexts: readonly DictionaryEntry[] = [
   ["Richiesta selezione porta non autorizzata.", "Port selection request not authorised."],
   ["Seleziona porta seriale", "Select serial port"],
   ["Compilazione C del simulatore fallita: {0}", "C compilation of the simulator failed: {0}"],
+  ["Compilazione completata: {0}", "Compilation complete: {0}"],
   ["Core Arduino AVR: {0}", "Arduino AVR core: {0}"],
   ["Core Arduino AVR mancante. Installa arduino-core-avr o imposta TOLVANE_AVR_ROOT.", "Arduino AVR core missing. Install arduino-core-avr or set TOLVANE_AVR_ROOT."],
   ["{0} mancante. Installa gcc-avr, avr-libc e binutils-avr oppure imposta TOLVANE_AVR_BIN.", "{0} missing. Install gcc-avr, avr-libc and binutils-avr or set TOLVANE_AVR_BIN."],
