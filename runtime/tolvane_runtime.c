@@ -810,9 +810,14 @@ static void tq_receive(TQ_Runtime *rt) {
     }
     rt->rx_bytes += count;
     if (rt->rx_ready && rt->tx_size == 0u) {
+        uint16_t used = (uint16_t)(tq_get_u16(rt->rx + 6) + 10u);
         tq_handle_request(rt);
-        rt->rx_size = 0;
+        /* Bytes behind the handled frame may hold the next one (a resync can find a frame deep in a
+           full buffer), so they are kept and scanned again, as the host's decoder does. */
+        rt->rx_size = (uint16_t)(rt->rx_size - used);
+        memmove(rt->rx, rt->rx + used, rt->rx_size);
         rt->rx_ready = false;
+        tq_rx_scan(rt);
     }
 }
 
