@@ -2,6 +2,7 @@
 import { generateC } from "../../src/compiler/index.ts";
 import { runtimeRungs, runtimeVariables } from "../../src/model/index.ts";
 import { largeProject } from "./large-project.ts";
+import { printGrowth } from "../shared/growth.ts";
 
 const project = largeProject();
 console.log(`project: ${runtimeRungs(project).length} run-time networks, ${runtimeVariables(project).length} run-time variables`);
@@ -18,3 +19,7 @@ for (let i = 0; i < 5; i++) {
 times.sort((a, b) => a - b);
 console.log(`generateC, ${times.length} more calls: best ${times[0]!.toFixed(1)} ms, median ${times[Math.floor(times.length / 2)]!.toFixed(1)} ms`);
 console.log(`plc_program.h: ${first.header.length} characters, plc_program.c: ${first.source.length} characters, ${first.source.split("\n").length} lines`);
+
+// Block bodies of 14 networks keep the run-time variables below the members' limit at 4,000 networks:
+// a routine of 15 calls brings 240 run-time networks, so 1, 4 and 17 routines give about 250, 1,000 and 4,000.
+printGrowth("growth", [1, 4, 17].map((routines) => largeProject(routines, 15, 14)));
