@@ -1,19 +1,21 @@
 // Milliseconds of generateC on a large project, and the size of what it writes.
-import { generateC } from "../../src/compiler/index.ts";
+import { validate } from "../../src/validation/index.ts";
 import { runtimeRungs, runtimeVariables } from "../../src/model/index.ts";
 import { largeProject } from "./large-project.ts";
-import { printGrowth } from "../shared/growth.ts";
+import { generateStages, printGrowth } from "../shared/growth.ts";
 
 const project = largeProject();
 console.log(`project: ${runtimeRungs(project).length} run-time networks, ${runtimeVariables(project).length} run-time variables`);
+const refusal = validate(project);
+if (refusal.length > 0) console.log(`generateC refuses it (${refusal.join(" ")}); its stages are timed`);
 
 let start = performance.now();
-const first = generateC(project);
+const first = generateStages(project);
 console.log(`generateC, first call: ${(performance.now() - start).toFixed(1)} ms`);
 const times: number[] = [];
 for (let i = 0; i < 5; i++) {
   start = performance.now();
-  generateC(project);
+  generateStages(project);
   times.push(performance.now() - start);
 }
 times.sort((a, b) => a - b);

@@ -3,6 +3,7 @@ import { coilsOf, walkRung } from "../model/index.ts";
 import type { Network, NetworkNode, Project } from "../model/index.ts";
 import { connectionsOf, graphErrors } from "../wiring/index.ts";
 import { checkElement, recordWrite, validCoilMode, type NetworkScope } from "./element-checks.ts";
+import { networkFileErrors } from "./file-limits.ts";
 import * as m from "./messages.ts";
 import { registerId, type ValidationState } from "./state.ts";
 import { isBool, isWritable, type Visible } from "./visible.ts";
@@ -57,4 +58,5 @@ export function checkNetwork(
     if (!visible.find(coil.variable, (v) => isBool(v) && isWritable(v))) out.push(prefix + m.COIL_WITHOUT_TARGET);
     if (coil.variable) recordWrite(scope, coil.variable, coil.mode === undefined || coil.mode === "NORMAL");
   }
+  for (const message of networkFileErrors(network)) out.push(prefix + message);
 }

@@ -4,6 +4,7 @@ import { NAME_PATTERN, runtimeTraceCount, runtimeVariables } from "../model/inde
 import type { BlockDefinition, Project } from "../model/index.ts";
 import { libraryErrors } from "../standard-library/index.ts";
 import type { StProgram } from "../structured-text/index.ts";
+import { fileSizeErrors } from "./file-limits.ts";
 import * as m from "./messages.ts";
 import { checkRoutineBody, checkRoutineHeads } from "./routine-checks.ts";
 import { newState, registerId, type ValidationState } from "./state.ts";
@@ -82,5 +83,6 @@ function check(project: Project, withDefinitions: boolean, stPrograms: Map<strin
   checkPwmChannels(project, out);
   if (project.routines.length === 0) out.push(m.NO_ROUTINE);
   for (const routine of project.routines) checkRoutineBody(project, state, routine);
+  if (withDefinitions) out.push(...fileSizeErrors(project));
   return out;
 }
