@@ -65,19 +65,20 @@ export function appendUserMembers(
   for (const variable of index.scoped(definition.id)) {
     budget.remaining -= 1;
     if (budget.remaining < 0) continue;
-    const member: MemberVariable = withScope(
-      {
-        ...variable,
-        id: `${instance.id}.${variable.id}`,
-        name: `${instance.name}.${variable.name}`,
-        storage: instance.storage,
-        parent: instance.id,
-        member: variable.id,
-        readonly: variable.storage !== "input",
-        blockMember: true,
-      },
-      instance.scope,
-    );
+    // The definition's scope is left out rather than deleted: deleting a field makes every member a
+    // slow dictionary object.
+    const { scope: _definitionScope, ...fields } = variable;
+    const member: MemberVariable = {
+      ...fields,
+      id: `${instance.id}.${variable.id}`,
+      name: `${instance.name}.${variable.name}`,
+      storage: instance.storage,
+      parent: instance.id,
+      member: variable.id,
+      readonly: variable.storage !== "input",
+      blockMember: true,
+    };
+    if (instance.scope !== undefined) member.scope = instance.scope;
     if (isUserType(variable.type)) member.displayType = labelOf(variable.type, index.definition(variable.type));
     out.push(member);
     if (isUserType(member.type)) appendUserMembers(index, member, depth + 1, budget, out);
