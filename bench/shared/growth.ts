@@ -1,23 +1,30 @@
 // The growth table of validate + generateC: milliseconds at several project sizes and the exponent
 // of the growth between them (1 is linear).
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import type { Project } from "../../src/model/index.ts";
 import { runtimeRungs } from "../../src/model/index.ts";
 import { validate, validateProject } from "../../src/validation/index.ts";
 import type { GeneratedC } from "../../src/compiler/index.ts";
 import { programText } from "../../src/compiler/program.ts";
 
-/** Median milliseconds of `run` over `rounds` calls after two warm-up calls. */
-export function medianMs(run: () => unknown, rounds = 15): number {
+// Each timed call starts from a collected heap, so that no call pays for the garbage of the one before.
+setFlagsFromString("--expose-gc");
+const collect = runInNewContext("gc") as () => void;
+
+/** Median and best milliseconds of `run` over `rounds` calls after two warm-up calls. */
+export function timings(run: () => unknown, rounds = 15): { median: number; best: number } {
   run();
   run();
   const times: number[] = [];
   for (let round = 0; round < rounds; round += 1) {
+    collect();
     const start = performance.now();
     run();
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return { median: times[Math.floor(times.length / 2)]!, best: times[0]! };
 }
 
 /**
@@ -28,19 +35,23 @@ export function generateStages(project: Project): GeneratedC {
   return programText(project, validateProject(project).stPrograms);
 }
 
-/** Prints one row per project: run-time networks, validate, validate + generateC, and the exponent to the row before. */
+/** Prints one row per project: run-time networks, validate, validate + generateC, and the exponents to the row before. */
 export function printGrowth(label: string, projects: readonly Project[]): void {
-  console.log(`${label}: validate + generateC by run-time networks (medians)`);
-  let previous: { networks: number; ms: number } | undefined;
+  console.log(`${label}: validate + generateC by run-time networks (median, best of 15; exponent of the growth from the row before)`);
+  let previous: { networks: number; median: number; best: number } | undefined;
   for (const project of projects) {
     const networks = runtimeRungs(project).length;
-    const validateMs = medianMs(() => validate(project));
-    const ms = medianMs(() => {
+    const checked = timings(() => validate(project));
+    const both = timings(() => {
       validate(project);
       generateStages(project);
     });
-    const exponent = previous ? ` · exponent ${(Math.log(ms / previous.ms) / Math.log(networks / previous.networks)).toFixed(2)}` : "";
-    console.log(`  ${String(networks).padStart(5)} networks: validate ${validateMs.toFixed(1)} ms, validate + generateC ${ms.toFixed(1)} ms${exponent}`);
-    previous = { networks, ms };
+    const exponent = (now: number, before: number) => (Math.log(now / before) / Math.log(networks / previous!.networks)).toFixed(2);
+    const growth = previous ? ` · exponent ${exponent(both.median, previous.median)} (best ${exponent(both.best, previous.best)})` : "";
+    console.log(
+      `  ${String(networks).padStart(5)} networks: validate ${checked.median.toFixed(1)} ms, ` +
+        `validate + generateC ${both.median.toFixed(1)} ms (best ${both.best.toFixed(1)} ms)${growth}`,
+    );
+    previous = { networks, median: both.median, best: both.best };
   }
 }

@@ -38,8 +38,11 @@ function wrapped(tree: NetworkNode | undefined): number {
 function below(node: NetworkNode): number {
   switch (node.kind) {
     case "series":
-    case "parallel":
-      return (node.children ?? []).reduce((sum, child) => sum + 1 + below(child), 0);
+    case "parallel": {
+      let sum = 0;
+      for (const child of node.children ?? []) sum += 1 + below(child);
+      return sum;
+    }
     case "fbd":
       return keyCount(node.inputs);
     case "user":
@@ -95,27 +98,24 @@ export function fileSizeErrors(project: Project): string[] {
   return examinedElements(project) > MAX_EXAMINED_ELEMENTS ? [TOO_COMPLEX] : [];
 }
 
-function deepest(node: NetworkNode, depth: number): number {
+/** The deepest level reached by a tree whose root stands at `depth`. */
+function deepest(node: NetworkNode | undefined, depth: number): number {
+  if (!node) return -1;
   let max = depth;
-  const into = (tree: NetworkNode | undefined): void => {
-    if (tree) max = Math.max(max, deepest(tree, depth + 1));
-  };
   switch (node.kind) {
     case "series":
     case "parallel":
-      for (const child of node.children ?? []) into(child);
+      for (const child of node.children ?? []) max = Math.max(max, deepest(child, depth + 1));
       break;
     case "user":
-      into(node.enable);
+      max = Math.max(max, deepest(node.enable, depth + 1));
       break;
     case "math":
-      into(node.enable);
-      for (const pin of mathPinsOf(node.type)) into(expressionOf(node.inputs?.[pin]));
+      max = Math.max(max, deepest(node.enable, depth + 1));
+      for (const pin of mathPinsOf(node.type)) max = Math.max(max, deepest(expressionOf(node.inputs?.[pin]), depth + 1));
       break;
     case "block":
-      into(node.enable);
-      into(node.controlLogic);
-      into(expressionOf(node.preset));
+      max = Math.max(max, deepest(node.enable, depth + 1), deepest(node.controlLogic, depth + 1), deepest(expressionOf(node.preset), depth + 1));
       break;
     default:
       break;
@@ -123,27 +123,42 @@ function deepest(node: NetworkNode, depth: number): number {
   return max;
 }
 
-const within = (value: unknown, limit: number): boolean => typeof value === "number" && Number.isFinite(value) && value >= 0 && value <= limit;
+function within(value: unknown, limit: number): boolean {
+  return typeof value === "number" && Number.isFinite(value) && value >= 0 && value <= limit;
+}
 
 function routeValid(route: readonly Point[] | undefined): boolean {
   if (!route || route.length === 0) return true;
   if (route.length === 1 || route.length > MAX_ROUTE_POINTS) return false;
-  return route.every(
-    (point, index) =>
-      within(point?.x, ROUTE_LIMIT) &&
-      within(point?.y, ROUTE_LIMIT) &&
-      (index === 0 || point.x === route[index - 1]!.x || point.y === route[index - 1]!.y),
-  );
+  for (let index = 0; index < route.length; index++) {
+    const point = route[index];
+    if (!within(point?.x, ROUTE_LIMIT) || !within(point?.y, ROUTE_LIMIT)) return false;
+    if (index > 0 && point!.x !== route[index - 1]!.x && point!.y !== route[index - 1]!.y) return false;
+  }
+  return true;
 }
 
 /** The reader's refusals of one network as the writer writes it: nesting, wire routes and layout positions. */
 export function networkFileErrors(network: Network): string[] {
+  // Plain loops rather than callbacks: this runs for every network of every validation.
   const out: string[] = [];
-  const trees = [network.logic, ...(network.extra ?? [])];
-  if (trees.some((tree) => tree && deepest(tree, 0) > MAX_ELEMENT_DEPTH)) out.push(TOO_COMPLEX);
-  if ((network.connections ?? []).some((wire) => !routeValid(wire.route))) out.push(INVALID_ROUTE);
+  let depth = deepest(network.logic, 0);
+  for (const tree of network.extra ?? []) depth = Math.max(depth, deepest(tree, 0));
+  if (depth > MAX_ELEMENT_DEPTH) out.push(TOO_COMPLEX);
+  for (const wire of network.connections ?? []) {
+    if (!routeValid(wire.route)) {
+      out.push(INVALID_ROUTE);
+      break;
+    }
+  }
   const positions = network.positions ?? {};
-  const positionValid = (id: string): boolean => ID_PATTERN.test(id) && within(positions[id]?.x, POSITION_LIMIT) && within(positions[id]?.y, POSITION_LIMIT);
-  if (!Object.keys(positions).every(positionValid)) out.push(INVALID_POSITION);
+  for (const id in positions) {
+    if (!Object.hasOwn(positions, id)) continue;
+    const point = positions[id];
+    if (!ID_PATTERN.test(id) || !within(point?.x, POSITION_LIMIT) || !within(point?.y, POSITION_LIMIT)) {
+      out.push(INVALID_POSITION);
+      break;
+    }
+  }
   return out;
 }
