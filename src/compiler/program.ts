@@ -18,7 +18,7 @@ import type { GeneratedC } from "./types.ts";
 export function programText(project: Project, stPrograms: ReadonlyMap<string, StProgram>): GeneratedC {
   const index = new ProjectIndex(project);
   const variables = runtimeVariables(project, index);
-  const layout = traceLayout(project);
+  const layout = traceLayout(project, index, variables);
   const g: Generation = {
     project,
     board: project.device?.board,

@@ -50,13 +50,16 @@ function presetLines(parts: SourceParts): string {
 const HELPER_CALLS = ["plc_trace(", "plc_fbd_compare(", "plc_fb_step(", "plc_math(", "plc_real_math(", "plc_real_to_int("];
 
 /**
- * The calls among `calls` (each beginning with "plc_") that occur in the body: one pass over the
- * occurrences of "plc_" instead of one search of the whole body per call.
+ * The calls among `calls` (each beginning with "plc_", none holding a line feed) that occur in the body
+ * lines: one pass over the occurrences of "plc_" instead of one search of the whole body per call.
  */
-function callsIn(body: string, calls: readonly string[]): Set<string> {
+function callsIn(lines: readonly string[], calls: readonly string[]): Set<string> {
   const found = new Set<string>();
-  for (let at = body.indexOf("plc_"); at >= 0 && found.size < calls.length; at = body.indexOf("plc_", at + 1)) {
-    for (const call of calls) if (!found.has(call) && body.startsWith(call, at)) found.add(call);
+  for (const line of lines) {
+    for (let at = line.indexOf("plc_"); at >= 0; at = line.indexOf("plc_", at + 1)) {
+      for (const call of calls) if (line.startsWith(call, at)) found.add(call);
+    }
+    if (found.size === calls.length) break;
   }
   return found;
 }
@@ -71,9 +74,8 @@ function controlKinds(project: Project): { kind: string; call: string }[] {
 
 /** The source: helpers for the calls the body makes, the entry points and the body. */
 export function sourceText(parts: SourceParts, taskStepTail: readonly string[]): string {
-  const body = parts.body.join("\n");
   const kinds = controlKinds(parts.project);
-  const used = callsIn(body, [...HELPER_CALLS, ...kinds.map((entry) => entry.call)]);
+  const used = callsIn(parts.body, [...HELPER_CALLS, ...kinds.map((entry) => entry.call)]);
   const uses = (call: string): boolean => used.has(call);
   const helpers =
     (uses("plc_fbd_compare(") ? fbdCompareC : "") + (uses("plc_fb_step(") ? runtimeC : "") + (uses("plc_math(") ? mathRuntimeC : "");
@@ -104,7 +106,7 @@ export function sourceText(parts: SourceParts, taskStepTail: readonly string[]):
     "    (void)outputs;\n",
     "    (void)task_index;\n",
     "    (void)now_ms;\n",
-    parts.body.length > 0 ? `${body}\n` : "",
+    parts.body.length > 0 ? `${parts.body.join("\n")}\n` : "",
     "}\n",
     "/* Raw scan helper: scheduled applications enter through tq_poll(). */\n",
     "void plc_step(PLC_State *state, const PLC_Inputs *inputs, PLC_Outputs *outputs, uint32_t now_ms) {\n",

@@ -45,13 +45,17 @@ export function resolveVariable(project: Project, id: string): MemberVariable | 
 }
 
 /** The networks that the generated code contains, in code order: routine networks, then one copy per block instance. */
-export function runtimeRungs(project: Project, index = new ProjectIndex(project)): RuntimeNetwork[] {
+export function runtimeRungs(
+  project: Project,
+  index = new ProjectIndex(project),
+  variables: readonly MemberVariable[] = runtimeVariables(project, index),
+): RuntimeNetwork[] {
   const networks: RuntimeNetwork[] = [];
   for (const routine of project.routines) {
     if (isSTRoutine(routine)) continue;
     for (const rung of routine.rungs) networks.push({ routine, rung, instance: "" });
   }
-  for (const variable of runtimeVariables(project, index)) {
+  for (const variable of variables) {
     if (!isUserType(variable.type)) continue;
     const definition = index.definition(variable.type);
     if (!definition || isSTRoutine(definition)) continue;
