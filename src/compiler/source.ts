@@ -51,15 +51,31 @@ const HELPER_CALLS = ["plc_trace(", "plc_fbd_compare(", "plc_fb_step(", "plc_mat
 
 /**
  * The calls among `calls` (each beginning with "plc_", none holding a line feed) that occur in the body
- * lines: one pass over the occurrences of "plc_" instead of one search of the whole body per call.
+ * lines: one pass over the occurrences of "plc_", each compared only with the calls not found yet that
+ * share its next character.
  */
 function callsIn(lines: readonly string[], calls: readonly string[]): Set<string> {
   const found = new Set<string>();
+  const pending = new Map<number, string[]>();
+  for (const call of calls) {
+    const key = call.charCodeAt(4);
+    const group = pending.get(key);
+    if (group) group.push(call);
+    else pending.set(key, [call]);
+  }
   for (const line of lines) {
-    for (let at = line.indexOf("plc_"); at >= 0; at = line.indexOf("plc_", at + 1)) {
-      for (const call of calls) if (line.startsWith(call, at)) found.add(call);
+    for (let at = line.indexOf("plc_"); at >= 0; at = line.indexOf("plc_", at + 4)) {
+      const key = line.charCodeAt(at + 4);
+      const group = pending.get(key);
+      if (!group) continue;
+      for (let i = group.length - 1; i >= 0; i--) {
+        if (!line.startsWith(group[i]!, at)) continue;
+        found.add(group[i]!);
+        group.splice(i, 1);
+      }
+      if (group.length === 0) pending.delete(key);
     }
-    if (found.size === calls.length) break;
+    if (pending.size === 0) break;
   }
   return found;
 }
