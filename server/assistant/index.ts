@@ -1,18 +1,6 @@
-// The local service's assistant. Until it is built every action is refused.
-
-/** Answer to every action the assistant cannot run. */
-export const ASSISTANT_UNAVAILABLE = "Operazione assistente non disponibile.";
-
-/** The assistant behind POST /api/assistant/<action>. */
-export class AssistantService {
-  /** Runs one action; fails with the refusal the local API answers with 400. */
-  async api(_action: string, _body: Record<string, unknown>): Promise<unknown> {
-    throw new Error(ASSISTANT_UNAVAILABLE);
-  }
-
-  /** Returns at once: there is nothing running to close. */
-  stopAll(): void {}
-}
-
-/** The one assistant of the local service. */
-export const assistant = new AssistantService();
+export * from "./project-tools/index.ts";
+export { AssistantService, toolLine, type AssistantOptions, type AssistantTimers } from "./service.ts";
+export { MAX_CHATS, MAX_MESSAGE, TURN_LIMIT_MS, IDLE_LIMIT_MS, COLLECT_EVERY_MS, CHAT_PREFIX } from "./service.ts";
+export type { ConfigurationResolver, ListenerFactory, McpListener, ProviderFactory } from "./stand-ins.ts";
+export { assistant } from "./instance.ts";
+export * as assistantMessages from "./messages.ts";

@@ -9,7 +9,7 @@ import { OnlineClient } from "../../src/online-client/index.ts";
 import { FrameDecoder, OP, decodeHello, frame, type Frame } from "../../src/online-protocol/index.ts";
 import { toXML } from "../../src/project-xml/index.ts";
 import { generateRuntime } from "../../src/runtime-generator/index.ts";
-import { ASSISTANT_UNAVAILABLE } from "../assistant/index.ts";
+import { assistantMessages } from "../assistant/index.ts";
 import { BAD_FRAME, NO_SESSION, crashed } from "../native-simulator/messages.ts";
 import { stopAllNative } from "../native-simulator/index.ts";
 import { fakeCompiler } from "../native-simulator/test-support/fake-compiler.ts";
@@ -208,10 +208,13 @@ describe("firmware routes and the assistant routes without their service", () =>
     }
   });
 
-  it.each(["status", "turn", "unknown"])("refuses the assistant action %s", async (action) => {
+  it.each([
+    ["turn", assistantMessages.CHAT_EXPIRED],
+    ["unknown", assistantMessages.UNKNOWN_ACTION],
+  ])("refuses the assistant action %s", async (action, message) => {
     const reply = await api.post(`/api/assistant/${action}`, {});
     expect(reply.status).toBe(400);
-    expect(reply.json).toEqual({ error: ASSISTANT_UNAVAILABLE });
+    expect(reply.json).toEqual({ error: message });
   });
 });
 

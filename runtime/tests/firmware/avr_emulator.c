@@ -20,11 +20,11 @@
 #include <unistd.h>
 
 #include <sim_avr.h>
-#include <sim_elf.h>
 #include <avr_uart.h>
 #include <uart_pty.h>
 
 #include "avr_bootloader.h"
+#include "avr_load.h"
 
 /* Simulated time may run ahead of the wall clock by this much before we sleep. */
 #define AHEAD_NS 2000000LL
@@ -86,28 +86,6 @@ static int is_hex(const char *path)
     return length > 4 && strcmp(path + length - 4, ".hex") == 0;
 }
 
-static avr_t *load_elf(const char *path, const char *mcu, long frequency)
-{
-    elf_firmware_t firmware;
-    avr_t *avr;
-
-    memset(&firmware, 0, sizeof firmware);
-    if (elf_read_firmware(path, &firmware) != 0) {
-        fprintf(stderr, "cannot read %s\n", path);
-        return NULL;
-    }
-    avr = avr_make_mcu_by_name(mcu);
-    if (avr == NULL) {
-        fprintf(stderr, "unknown mcu %s\n", mcu);
-        return NULL;
-    }
-    avr_init(avr);
-    firmware.frequency = (uint32_t)frequency;
-    avr->frequency = (uint32_t)frequency;
-    avr_load_firmware(avr, &firmware);
-    return avr;
-}
-
 int main(int argc, char **argv)
 {
     avr_t *avr;
@@ -132,7 +110,7 @@ int main(int argc, char **argv)
     }
 
     bootloader = is_hex(argv[1]);
-    avr = bootloader ? avr_load_bootloader(argv[1], argv[2], frequency) : load_elf(argv[1], argv[2], frequency);
+    avr = bootloader ? avr_load_bootloader(argv[1], argv[2], frequency) : avr_load(argv[1], argv[2], frequency);
     if (avr == NULL) return 3;
 
     /* Binary protocol on the line: no console echo, and no sleeping while the firmware polls. */

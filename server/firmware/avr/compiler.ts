@@ -1,13 +1,18 @@
 import { access, mkdir, readdir } from "node:fs/promises";
 import { join } from "node:path";
+import { avrCommonFlags, avrCompileCommand, avrLinkArguments } from "../../runtime-files/index.ts";
 import { fileDigest } from "../file-digest.ts";
 import { sectionSizes } from "../section-sizes.ts";
 import { compilingFile } from "../messages.ts";
 import { AVR_COMPILER } from "../targets.ts";
 import type { CompileContext, FirmwareArtifact, FirmwareCompiler, FirmwareTarget, ToolInspection } from "../types.ts";
-import { avrCommonFlags, avrCompileCommand, avrLinkArguments } from "./command-line.ts";
 import { INCOMPLETE_PROFILE, INCOMPLETE_TOOLCHAIN, CORE_MISSING, NO_TEXT_SECTION, TOO_LARGE, coreFound, linking, sizes, toolFound, toolMissing } from "./messages.ts";
 import { AVR_TOOLS, avrToolSet } from "./tools.ts";
+
+// The command lines come from runtime-files' AVR command-line table: -fno-split-wide-types follows
+// -Os in every C, C++ and link line (AVR_OPTIMIZATION_FLAGS), because avr-gcc 5.4 miscompiles 64-bit
+// comparisons without it; the core's C++ files also take -fpermissive -DDECIMAL_DIG=__DECIMAL_DIG__,
+// without which Debian's core does not build.
 
 /** Generated files in build order. */
 export const AVR_GENERATED_SOURCES = ["plc_program.c", "plc_online.c", "tolvane_runtime.c", "tolvane_plc.ino"] as const;
@@ -46,7 +51,7 @@ async function compile(context: CompileContext, target: FirmwareTarget): Promise
   await mkdir(join(directory, "objects"), { recursive: true });
 
   const usb = number(usbVid) && number(usbPid) && text(usbProduct) ? { vid: usbVid, pid: usbPid, product: usbProduct } : undefined;
-  const common = avrCommonFlags({ mcu, frequency, boardDefine, ...(usb ? { usb } : {}), core, variant: variantFolder, generated: directory });
+  const common = avrCommonFlags({ mcu, frequency, boardDefine, ...(usb ? { usb } : {}) }, { core, variant: variantFolder, generated: directory });
   const build = async (source: string, name: string, generated: boolean, object: string): Promise<void> => {
     log(compilingFile(name));
     const command = avrCompileCommand(source, generated, common, object);

@@ -1,0 +1,1 @@
+export { avrTestCompiler, avrTestToolchains, sectionSizes } from "./compiler.ts";

@@ -1,0 +1,14 @@
+// The service's own simulators, tool runner and firmware registry for the chats' tools.
+import { tmpdir } from "node:os";
+import { pollNative, sendNative, startNative, stopNative } from "../../native-simulator/index.ts";
+import { context } from "../../tool-runner/index.ts";
+import { avrTestToolchains } from "../avr-test-build/index.ts";
+import type { ToolServices } from "./services.ts";
+
+/** The services a chat's tools use unless the assistant is given others. */
+export const defaultServices: ToolServices = {
+  simulators: { startNative, pollNative, sendNative, stopNative },
+  context,
+  toolchains: avrTestToolchains,
+  temporaryDirectory: tmpdir,
+};

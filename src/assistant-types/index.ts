@@ -1,0 +1,3 @@
+export type * from "./changes.ts";
+export type * from "./chat.ts";
+export type * from "./online.ts";
