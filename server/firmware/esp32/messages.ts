@@ -4,7 +4,7 @@ export const WRONG_VERSION = "Usare ESP-IDF 5.5.2, la versione verificata per To
 export const submoduleNotVerified = (path: string): string => `Submodule ESP-IDF non verificato: ${path}. Ripeti il set-up degli strumenti ESP32.`;
 export const NO_PYTHON = "Ambiente Python ESP-IDF mancante. Esegui il set-up degli strumenti ESP32.";
 export const BAD_EXPORT = "Export degli strumenti ESP-IDF non valido.";
-export const sdkFound = (sdk: string): string => `ESP-IDF 5.5.2: ${sdk}`;
+export const espIdfFound = (sdk: string): string => `ESP-IDF 5.5.2: ${sdk}`;
 export const pythonFound = (python: string): string => `Python/toolchain Espressif: ${python}`;
 export const RUNTIME_NOTE = "Runtime PLC condiviso in una sola task app_main. Profili compilati; hardware da verificare.";
 export const unavailable = (message: string): string => `Toolchain ESP32 non disponibile: ${message}`;

@@ -15,7 +15,7 @@ import {
   UNEXPECTED_LAYOUT,
   WRONG_CHIP,
   pythonFound,
-  sdkFound,
+  espIdfFound,
   sizes,
   unavailable,
 } from "./messages.ts";
@@ -48,7 +48,7 @@ type Submodules = Readonly<Record<string, string | undefined>>;
 export async function espIdfInspection(submodules: Submodules = ESP_IDF_SUBMODULES): Promise<ToolInspection> {
   try {
     const setup = await espIdfEnvironment(submodules);
-    return { ready: true, details: [sdkFound(setup.sdk), pythonFound(setup.python), RUNTIME_NOTE] };
+    return { ready: true, details: [espIdfFound(setup.sdk), pythonFound(setup.python), RUNTIME_NOTE] };
   } catch (error) {
     return { ready: false, details: [unavailable((error as Error).message), SETUP_HINT] };
   }

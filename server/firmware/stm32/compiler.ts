@@ -7,7 +7,7 @@ import { compilingFile } from "../messages.ts";
 import { STM32_COMPILER } from "../targets.ts";
 import type { CompileContext, FirmwareArtifact, FirmwareCompiler, FirmwareTarget, ToolInspection } from "../types.ts";
 import { STACK_RESERVE, linkerScript } from "./linker-script.ts";
-import { INCOMPLETE_TOOLCHAIN, INVALID_PROFILE, PROFILES_NOTE, SDK_MISSING, TOO_LARGE, sdkFound, sizes, toolFound, toolMissing } from "./messages.ts";
+import { INCOMPLETE_TOOLCHAIN, INVALID_PROFILE, PROFILES_NOTE, SDK_MISSING, TOO_LARGE, sdkFound, sizes, armToolFound, toolMissing } from "./messages.ts";
 import { ARM_TOOLS, armTools, stm32Sdk } from "./tools.ts";
 
 const ENABLED_MODULES = ["CORTEX", "RCC", "GPIO", "DMA", "FLASH", "PWR", "ADC", "TIM", "UART"];
@@ -40,7 +40,7 @@ async function inspect(): Promise<ToolInspection> {
   const details = [sdk ? sdkFound(sdk) : SDK_MISSING];
   for (const tool of ARM_TOOLS) {
     const path = tools[tool];
-    details.push(path ? toolFound(tool.replace("arm-none-eabi-", ""), path) : toolMissing(tool));
+    details.push(path ? armToolFound(tool.replace("arm-none-eabi-", ""), path) : toolMissing(tool));
   }
   details.push(PROFILES_NOTE);
   return { ready: sdk !== undefined && ARM_TOOLS.every((tool) => tools[tool] !== undefined), details };

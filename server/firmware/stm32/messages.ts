@@ -2,7 +2,7 @@
 
 export const sdkFound = (folder: string): string => `SDK STM32: ${folder}`;
 export const SDK_MISSING = "SDK STM32 mancante: esegui il set-up degli strumenti STM32 oppure configura TOLVANE_STM32_SDK.";
-export const toolFound = (short: string, path: string): string => `ARM ${short}: ${path}`;
+export const armToolFound = (short: string, path: string): string => `ARM ${short}: ${path}`;
 export const toolMissing = (name: string): string => `${name} mancante: installa GCC ARM/newlib oppure configura TOLVANE_ARM_BIN.`;
 export const PROFILES_NOTE = "Profili STM32: compilazione verificata, hardware da verificare.";
 export const programmerFound = (path: string): string => `STM32CubeProgrammer CLI: ${path}`;
