@@ -189,7 +189,7 @@ export class FirmwareService {
         log(compiled(job.artifact.bin ?? job.artifact.hex ?? ""));
       }
       try {
-        await this.#record(opened, copy(job) as FinishedJob);
+        await this.#record(opened, copy(job));
       } catch (error) {
         log(notRecorded((error as Error).message));
       }
