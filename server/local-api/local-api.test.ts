@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -207,6 +207,21 @@ describe("firmware routes and the assistant routes without their service", () =>
       expect([reply.status, errorOf(reply.json)]).toEqual([status, message]);
     }
   });
+
+  it("runs a compile job that the window polls until it succeeds, and records it in the manifest", async () => {
+    const { directory, projectPath, revision } = await saved();
+    const started = await api.post("/api/firmware/start", { path: projectPath, revision, action: "compile" });
+    expect(started.status).toBe(200);
+    const id = (started.json as { id: string }).id;
+    let job: { state: string; error?: string; signature: string };
+    do {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      job = (await api.get(`/api/firmware/job?id=${id}`)).json as typeof job;
+    } while (job.state !== "success" && job.state !== "error");
+    expect(job.error).toBeUndefined();
+    const manifest = JSON.parse(readFileSync(join(directory, "project-manifest.json"), "utf8"));
+    expect(manifest.firmware).toMatchObject({ status: "compiled", revision, signature: job.signature });
+  }, 120_000);
 
   it.each([
     ["turn", assistantMessages.CHAT_EXPIRED],
