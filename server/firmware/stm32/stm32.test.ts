@@ -140,6 +140,17 @@ describe("ST-Link probes and upload", () => {
     ]);
   });
 
+  it("lists the probes through the programmer as the STM32 boards' ports, and none without it", async () => {
+    const bin = scratch();
+    fakeTool(bin, "STM32_Programmer_CLI", `console.log("ST-LINK SN  : 066DFF485550755187121723");`);
+    vi.stubEnv("TOLVANE_STM32_PROGRAMMER", join(bin, "STM32_Programmer_CLI"));
+    const service = new FirmwareService();
+    expect((await service.ports("stm32f401-nucleo")).map((port) => port.path)).toEqual(["stlink:066DFF485550755187121723"]);
+    expect(callsOf(bin, "STM32_Programmer_CLI")).toEqual([["-l", "st-link"]]);
+    vi.stubEnv("TOLVANE_STM32_PROGRAMMER", join(bin, "missing"));
+    expect(await service.ports("stm32f401-nucleo")).toEqual([]);
+  });
+
   async function prepared(idcode: string): Promise<{ dir: string; bin: string; artifact: FirmwareArtifact }> {
     const bin = scratch();
     fakeTool(bin, "STM32_Programmer_CLI", `if (args.includes("-r32")) console.log("0xE0042000 : ${idcode}");`);
