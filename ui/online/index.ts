@@ -5,3 +5,5 @@ export { openNativeTransport, SEND_CHUNK, type NativeSession, type NativeTranspo
 export { openSerialTransport, requestSerialPort, serialFacility, SETTLE_MS } from "./serial-transport.ts";
 export { writeApplied } from "./write-applied.ts";
 export { defaultStep, stepFromText, STEP_MAX_MS, STEP_MIN_MS } from "./step.ts";
+export { NO_VALUE } from "./messages.ts";
+export { pageOptions } from "./page-options.ts";

@@ -53,6 +53,8 @@ export interface OnlineSessionOptions {
   /** Whether the window can reach serial ports; asked synchronously inside the click. */
   serialAvailable?: () => boolean;
   requestPort?: () => Promise<SerialPortLike>;
+  /** Keeps an interval the user chose (the window stores it with its layout). */
+  storeInterval?: (intervalMs: number) => void;
 }
 
 interface PendingWrite {
@@ -137,6 +139,12 @@ export class OnlineSession {
     this.options = next;
     if (monitorChanged) this.scheduleReconfiguration();
     if (tasksChanged) this.syncTimers();
+  }
+
+  /** The user chose a monitor interval: it is stored and, while online, reconfigures the runtime. */
+  setMonitorInterval(intervalMs: number): void {
+    this.settings.storeInterval?.(intervalMs);
+    this.setOptions({ intervalMs });
   }
 
   /** "Connetti online": for the serial target the port is asked for here, inside the user's click. */

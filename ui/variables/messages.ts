@@ -57,4 +57,3 @@ export const INITIAL_LABEL = "Valore iniziale";
 export const DELETE_LABEL = "Elimina variabile";
 export const READ_ONLY = "Sola lettura";
 export const PARAMETER = "Parametro";
-export const NO_VALUE = "—";
