@@ -3,6 +3,7 @@ import { twoTaskProject } from "../../runtime/tests/simulator/fixture.ts";
 import type { Project } from "../../src/model/index.ts";
 import { OP } from "../../src/online-protocol/index.ts";
 import { CONNECTION_CANCELLED, NO_SERIAL, PROJECT_CHANGED, USB_BEFORE_RUN, USB_BEFORE_STEP, USB_BEFORE_WRITE, WRITE_QUEUED } from "./messages.ts";
+import { editorLiveData } from "./live-data.ts";
 import { RECONFIGURE_DELAY_MS } from "./session.ts";
 import { defaultStep, stepFromText } from "./step.ts";
 import { LOCATION, fakeSession } from "./test-support/fake-session.ts";
@@ -310,5 +311,18 @@ describe("timers while online", () => {
     expect(fake.device().sent(OP.taskStatus).length).toBe(reads);
     fake.session.disconnect();
     expect([fake.session.getState().tasks, fake.session.getState().communication]).toEqual([[], null]);
+  });
+});
+
+describe("what the editors are given", () => {
+  it("values and timer states while a snapshot exists, the trace only while online", async () => {
+    const fake = started(twoTaskProject(), { options: { trace: true } });
+    expect(editorLiveData(fake.session.getState())).toEqual({ values: {}, blocks: {}, trace: {} });
+    await fake.session.connect();
+    const online = editorLiveData(fake.session.getState());
+    expect(Object.keys(online.trace).length).toBeGreaterThan(0);
+    expect(online.blocks.T1).toBeDefined();
+    const connecting = editorLiveData({ ...fake.session.getState(), status: "connecting", desired: { offset: 9 } });
+    expect([connecting.trace, connecting.values.offset, connecting.blocks.T1]).toEqual([{}, 9, online.blocks.T1]);
   });
 });

@@ -68,8 +68,9 @@ export async function startWindowHarness(): Promise<WindowHarness> {
   const projectsDir = await mkdtemp(join(tmpdir(), "tolvane-projects-"));
   const pageFolder = await mkdtemp(join(tmpdir(), "tolvane-dist-"));
   process.env.LADDER_PROJECTS_DIR = projectsDir;
-  // Built in a child process, away from the test runner's own Vite.
-  await promisify(execFile)(process.execPath, [resolve("node_modules/vite/bin/vite.js"), "build", "--outDir", pageFolder, "--emptyOutDir", "--logLevel", "warn"]);
+  // Built in a child process, away from the test runner's own Vite. Each harness builds into its own
+  // folder, so the builds of browser test files running side by side need not wait for one another.
+  await promisify(execFile)(process.execPath, [resolve("node_modules/vite/bin/vite.js"), "build", "--outDir", pageFolder, "--emptyOutDir", "--logLevel", "warn", "--bypass-lock"]);
 
   const token = randomUUID();
   const service: DesktopService = await startDesktopService(token);
