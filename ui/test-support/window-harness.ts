@@ -15,8 +15,8 @@ export interface WindowHarness {
   origin: string;
   /** The projects root the service lists by default (`LADDER_PROJECTS_DIR`). */
   projectsDir: string;
-  /** A fresh browser profile; its pages share storage, as the application's windows do. */
-  newContext(): Promise<BrowserContext>;
+  /** A fresh browser profile (1280×800 unless given a viewport); its pages share storage, as the application's windows do. */
+  newContext(viewport?: { width: number; height: number }): Promise<BrowserContext>;
   /** Opens the main page in `context` (a fresh one by default), with `?lang=` unless `lang` is empty. */
   openWindow(options?: { context?: BrowserContext; lang?: "it" | "en" | "" }): Promise<Page>;
   /** The errors a page has logged or thrown so far (a refused script or style shows here). */
@@ -97,7 +97,7 @@ export async function startWindowHarness(): Promise<WindowHarness> {
   const origin = `http://127.0.0.1:${await listen(server)}`;
   const browser: Browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 
-  const newContext = () => browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const newContext = (viewport = { width: 1280, height: 800 }) => browser.newContext({ viewport });
   const errors = new WeakMap<Page, string[]>();
 
   return {
