@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ProviderId } from "../../../src/assistant-types/index.ts";
 import { projectTool, type ProviderConfiguration, type ProviderOptions, type ToolName } from "../project-tools/index.ts";
 import { testChat } from "../project-tools/test-support/chat.ts";
+import { recordingEvents } from "../test-support/events.ts";
 import { fakeModelServer, replyShapes, type FakeCall, type FakeModelServer } from "../test-support/fake-model-server.ts";
 import { ApiProvider, resolveConfiguration } from "./index.ts";
 
@@ -14,28 +15,17 @@ beforeEach(() => {
   server.requests.length = 0;
 });
 
-interface Recorder {
-  events: string[];
-  tools: string[];
-}
-
-function provider(id: Exclude<ProviderId, "codex">, model = "", apiKey = "sk-test"): { provider: ApiProvider; seen: Recorder; configuration: ProviderConfiguration } {
+function provider(id: Exclude<ProviderId, "codex">, model = "", apiKey = "sk-test"): { provider: ApiProvider; seen: { events: string[]; tools: string[] }; configuration: ProviderConfiguration } {
   const chat = testChat();
-  const seen: Recorder = { events: [], tools: [] };
+  const { events, seen: lines } = recordingEvents();
+  const seen = { events: lines, tools: [] as string[] };
   const configuration: ProviderConfiguration = { provider: id, endpoint: `${server.url}/v1`, model, apiKey };
   const options: ProviderOptions = {
     cwd: "/nonexistent",
     mcpUrl: "",
     mcpToken: "",
     configuration,
-    events: {
-      delta: (_id, text) => seen.events.push(`delta ${text}`),
-      message: (_id, text) => seen.events.push(`message ${text}`),
-      activity: (text) => seen.events.push(`activity ${text}`),
-      authenticated: (flag) => seen.events.push(`authenticated ${flag}`),
-      disconnected: (text) => seen.events.push(`disconnected ${text}`),
-      completed: (error) => seen.events.push(error === undefined ? "completed" : `completed ${error}`),
-    },
+    events,
     tool: (name, args, signal) => {
       seen.tools.push(name);
       return projectTool(chat, name as ToolName, args, signal);
