@@ -11,6 +11,8 @@ import { buildEmulator, startEmulator } from "../../runtime/tests/firmware/emula
 import { largeUnoProject, smallUnoProject } from "../../runtime/tests/firmware/projects.ts";
 import { openSerialTransport } from "../../runtime/tests/firmware/serial-transport.ts";
 import { buildAvrFirmware, type AvrFirmware } from "../../runtime/tests/simulator/avr-build.ts";
+import { printFlagCosts } from "./flags.ts";
+import { fullImageRate } from "./image-rate.ts";
 
 const uno = arduinoBoard("arduino-uno")!.avr;
 const work = mkdtempSync(join(tmpdir(), "tolvane-bench-firmware-"));
@@ -62,10 +64,11 @@ async function snapshotRate(project: Project, firmware: AvrFirmware, schemaText:
 
 try {
   const program = buildEmulator(work);
-  for (const [label, project] of [
+  const projects = [
     ["small", smallUnoProject()],
     ["large", largeUnoProject()],
-  ] as const) {
+  ] as const;
+  for (const [label, project] of projects) {
     const { firmware, schema } = await build(label, project);
     const tags = (JSON.parse(schema) as { tags: unknown[] }).tags.length;
     console.log(
@@ -73,7 +76,9 @@ try {
         `RAM ${firmware.ram}/${uno.ramLimit} byte (${percent(firmware.ram, uno.ramLimit)})`,
     );
     console.log(`${label} project at ${uno.onlineBaudRate ?? 115200} baud, ${INTERVAL_MS} ms interval: ${await snapshotRate(project, firmware, schema, program)}`);
+    console.log(`${label} project, full images: ${await fullImageRate(project, firmware, schema, program, { mcu: uno.mcu, frequency: uno.frequency, baud: uno.onlineBaudRate ?? 115200 })}`);
   }
+  await printFlagCosts(work, projects);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -3,6 +3,7 @@ import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { AVR_OPTIMIZATION_FLAGS } from "../../server/runtime-files/index.ts";
 import { RUNTIME_DIR, hasCompiler } from "./harness.ts";
 
 const source = join(RUNTIME_DIR, "tolvane_runtime.c");
@@ -17,7 +18,7 @@ function compile(cc: string, debianPackage: string, flags: string[]): void {
 describe("the runtime compiles cleanly", () => {
   it.each([
     ["gcc", "gcc", [...strict, "-O2", "-Wconversion"]],
-    ["avr-gcc", "gcc-avr", ["-mmcu=atmega328p", ...strict, "-Os"]],
+    ["avr-gcc", "gcc-avr", ["-mmcu=atmega328p", ...strict, ...AVR_OPTIMIZATION_FLAGS]],
     ["arm-none-eabi-gcc", "gcc-arm-none-eabi", ["-mcpu=cortex-m3", "-mthumb", ...strict, "-Os"]],
   ])("with %s", (cc, debianPackage, flags) => {
     compile(cc, debianPackage, flags);

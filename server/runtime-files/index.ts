@@ -2,3 +2,11 @@ export type { FirmwareFolder, RuntimeBundle } from "./types.ts";
 export { runtimeDirectory } from "./directory.ts";
 export { runtimeFiles } from "./bundle.ts";
 export { prepareFirmware } from "./firmware.ts";
+export {
+  AVR_OPTIMIZATION_FLAGS,
+  avrCommonFlags,
+  avrCompileCommand,
+  avrLinkArguments,
+  type AvrCommand,
+  type AvrIncludeFolders,
+} from "./avr-command-line.ts";

@@ -18,9 +18,10 @@
 #include <unistd.h>
 
 #include <sim_avr.h>
-#include <sim_elf.h>
 #include <avr_uart.h>
 #include <uart_pty.h>
+
+#include "avr_load.h"
 
 /* Simulated time may run ahead of the wall clock by this much before we sleep. */
 #define AHEAD_NS 2000000LL
@@ -78,7 +79,6 @@ static void install(int sig, void (*handler)(int))
 
 int main(int argc, char **argv)
 {
-    elf_firmware_t firmware;
     avr_t *avr;
     uart_pty_t pty;
     uint32_t flags = 0;
@@ -99,20 +99,8 @@ int main(int argc, char **argv)
         return 2;
     }
 
-    memset(&firmware, 0, sizeof firmware);
-    if (elf_read_firmware(argv[1], &firmware) != 0) {
-        fprintf(stderr, "cannot read %s\n", argv[1]);
-        return 3;
-    }
-    avr = avr_make_mcu_by_name(argv[2]);
-    if (avr == NULL) {
-        fprintf(stderr, "unknown mcu %s\n", argv[2]);
-        return 3;
-    }
-    avr_init(avr);
-    firmware.frequency = (uint32_t)frequency;
-    avr->frequency = (uint32_t)frequency;
-    avr_load_firmware(avr, &firmware);
+    avr = avr_load(argv[1], argv[2], frequency);
+    if (avr == NULL) return 3;
 
     /* Binary protocol on the line: no console echo, and no sleeping while the firmware polls. */
     avr_ioctl(avr, AVR_IOCTL_UART_GET_FLAGS('0'), &flags);

@@ -4,21 +4,26 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 
-const SOURCE = fileURLToPath(new URL("./avr_emulator.c", import.meta.url));
 const SIMAVR_INCLUDE = "/usr/include/simavr";
+const here = (name: string): string => fileURLToPath(new URL(`./${name}`, import.meta.url));
 
-/** Compiles `avr_emulator.c` against libsimavr into `dir` and returns the program's path. */
-export function buildEmulator(dir: string): string {
+/** Compiles one of our simavr programs (`<name>.c` beside this file) against libsimavr into `dir`; returns its path. */
+export function buildSimavrProgram(name: string, dir: string): string {
   if (!existsSync(join(SIMAVR_INCLUDE, "sim_avr.h"))) throw new Error("simavr headers not found: install libsimavr-dev");
-  const program = join(dir, "avr_emulator");
+  const program = join(dir, name);
   execFileSync("gcc", [
     "-std=c99", "-Wall", "-Wextra", "-Werror", "-pedantic",
-    // simavr's own headers are not pedantic C99; only our file is held to it.
+    // simavr's own headers are not pedantic C99; only our files are held to it.
     "-isystem", SIMAVR_INCLUDE, "-isystem", join(SIMAVR_INCLUDE, "parts"),
-    SOURCE, "-o", program,
+    here(`${name}.c`), here("avr_load.c"), "-o", program,
     "-lsimavr", "-lsimavrparts", "-lpthread", "-lutil",
   ], { stdio: ["ignore", "ignore", "pipe"] });
   return program;
+}
+
+/** Compiles `avr_emulator.c` against libsimavr into `dir` and returns the program's path. */
+export function buildEmulator(dir: string): string {
+  return buildSimavrProgram("avr_emulator", dir);
 }
 
 /** A running emulator. */

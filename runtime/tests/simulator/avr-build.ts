@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { arduinoBoard } from "../../../src/devices/index.ts";
+import { AVR_OPTIMIZATION_FLAGS, avrCommonFlags, avrCompileCommand, avrLinkArguments } from "../../../server/runtime-files/index.ts";
 
 const run = promisify(execFile);
 
@@ -24,15 +25,22 @@ export interface AvrFirmware {
   ram: number;
 }
 
-/** Throws a message naming the Debian packages when the AVR toolchain or core is missing. */
+let toolchainFound = false;
+
+/** Throws a message naming the Debian packages when the AVR toolchain or core is missing (looked for once). */
 export function requireAvrToolchain(): void {
+  if (toolchainFound) return;
   for (const tool of ["avr-gcc", "avr-g++", "avr-gcc-ar", "avr-objcopy", "avr-size"]) {
     const probe = spawnSync(tool, ["--version"], { encoding: "utf8" });
-    if (probe.error || probe.status !== 0) throw new Error(`${tool} not found on PATH: install gcc-avr, avr-libc and binutils-avr`);
+    if ((probe.error as NodeJS.ErrnoException | undefined)?.code === "ENOENT" || probe.status === 127) {
+      throw new Error(`${tool} not found on PATH: install gcc-avr, avr-libc and binutils-avr`);
+    }
+    if (probe.error || probe.status !== 0) throw new Error(`${tool} --version failed: ${probe.error?.message ?? probe.stderr}`);
   }
   if (!existsSync(join(AVR_ROOT, "cores", "arduino", "Arduino.h"))) {
     throw new Error(`Arduino AVR core not found in ${AVR_ROOT}: install arduino-core-avr`);
   }
+  toolchainFound = true;
 }
 
 function boardSettings(board: string) {
@@ -41,49 +49,15 @@ function boardSettings(board: string) {
   return profile.avr;
 }
 
-/** Flags shared by every compile step of a board: controller, clock, board symbols, USB identity, includes. */
-export function commonFlags(board: string, includeDir: string): string[] {
+/** The firmware folder's compile flags for a board, with the generated files in `includeDir`. */
+export function commonFlags(board: string, includeDir: string, optimization: readonly string[] = AVR_OPTIMIZATION_FLAGS): string[] {
   const avr = boardSettings(board);
-  const usb = avr.usb
-    ? [`-DUSB_VID=${avr.usb.vid}`, `-DUSB_PID=${avr.usb.pid}`, `-DUSB_PRODUCT="${avr.usb.product}"`, '-DUSB_MANUFACTURER="Arduino LLC"']
-    : [];
-  return [
-    `-mmcu=${avr.mcu}`,
-    `-DF_CPU=${avr.frequency}L`,
-    "-DARDUINO=10819",
-    `-DARDUINO_${avr.boardDefine}`,
-    "-DARDUINO_ARCH_AVR",
-    ...usb,
-    "-Os",
-    "-ffunction-sections",
-    "-fdata-sections",
-    "-flto",
-    "-I",
-    join(AVR_ROOT, "cores", "arduino"),
-    "-I",
-    join(AVR_ROOT, "variants", avr.variant),
-    "-I",
-    includeDir,
-  ];
-}
-
-const CXX_FLAGS = ["-x", "c++", "-std=gnu++11", "-fno-exceptions", "-fno-threadsafe-statics"];
-const WARNINGS = ["-Wall", "-Wextra", "-Werror"];
-
-/** Compiler and arguments for one source; generated files must compile without a warning. */
-function compileStep(file: string, generated: boolean, flags: readonly string[], object: string): [string, string[]] {
-  const tail = ["-c", file, "-o", object];
-  if (file.endsWith(".cpp") || file.endsWith(".ino")) {
-    // The core's C++ needs these two on avr-gcc 5.4; the generated sketch does not.
-    const core = generated ? WARNINGS : ["-fpermissive", "-DDECIMAL_DIG=__DECIMAL_DIG__"];
-    return ["avr-g++", [...flags, ...CXX_FLAGS, ...core, ...tail]];
-  }
-  if (file.endsWith(".S")) return ["avr-gcc", [...flags, "-x", "assembler-with-cpp", ...tail]];
-  return ["avr-gcc", [...flags, generated ? "-std=c99" : "-std=gnu11", ...(generated ? WARNINGS : []), ...tail]];
+  const folders = { core: join(AVR_ROOT, "cores", "arduino"), variant: join(AVR_ROOT, "variants", avr.variant), generated: includeDir };
+  return avrCommonFlags(avr, folders, optimization);
 }
 
 /** Runs one tool; a failure, or with `quiet` any output on standard error, throws with that output. */
-async function compile(tool: string, args: string[], quiet = false): Promise<void> {
+export async function runTool(tool: string, args: string[], quiet = false): Promise<void> {
   let stderr: string;
   try {
     stderr = (await run(tool, args, { maxBuffer: 16 * 1024 * 1024 })).stderr;
@@ -95,19 +69,24 @@ async function compile(tool: string, args: string[], quiet = false): Promise<voi
 }
 
 /** Compiles the Arduino core for a board into `<dir>/core.a` (once per folder) and returns its path. */
-export async function buildCore(board: string, dir: string): Promise<string> {
+export async function buildCore(board: string, dir: string, optimization: readonly string[] = AVR_OPTIMIZATION_FLAGS): Promise<string> {
   const archive = join(dir, "core.a");
   if (existsSync(archive)) return archive;
   const objects = join(dir, "core-objects");
   mkdirSync(objects, { recursive: true });
   const coreDir = join(AVR_ROOT, "cores", "arduino");
-  const flags = commonFlags(board, dir);
+  const flags = commonFlags(board, dir, optimization);
   const sources = readdirSync(coreDir)
     .filter((name) => /\.(c|cpp|S)$/.test(name))
     .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
   const outputs = sources.map((name) => join(objects, `core-${name}.o`));
-  await Promise.all(sources.map((name, i) => compile(...compileStep(join(coreDir, name), false, flags, outputs[i]!))));
-  await compile("avr-gcc-ar", ["rcs", archive, ...outputs]);
+  await Promise.all(
+    sources.map((name, i) => {
+      const step = avrCompileCommand(join(coreDir, name), false, flags, outputs[i]!);
+      return runTool(step.tool, step.args);
+    }),
+  );
+  await runTool("avr-gcc-ar", ["rcs", archive, ...outputs]);
   return archive;
 }
 
@@ -128,28 +107,57 @@ export interface AvrBuildOptions {
   files: Record<string, string>;
   /** Build folder (default: a new temporary folder). */
   dir?: string;
-  /** Folder holding a `core.a` built for the same board, reused when present. */
+  /** Folder holding a `core.a` built for the same board and flags, reused when present. */
   coreDir?: string;
+  /** Optimisation flags of every step (default: the firmware folder's). */
+  optimization?: readonly string[];
+}
+
+/** Writes the files into `dir`, compiles `sources` as generated files and links them with `archives` into `dir/firmware.elf`. */
+async function compileAndLink(
+  board: string,
+  dir: string,
+  files: Record<string, string>,
+  sources: readonly string[],
+  archives: () => Promise<string[]>,
+  optimization: readonly string[],
+): Promise<Omit<AvrFirmware, "hex">> {
+  requireAvrToolchain();
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+  const objects = join(dir, "objects");
+  mkdirSync(objects, { recursive: true });
+  const flags = commonFlags(board, dir, optimization);
+  const compiled = sources.map((name) => join(objects, `${name}.o`));
+  await Promise.all(
+    sources.map((name, i) => {
+      const step = avrCompileCommand(join(dir, name), true, flags, compiled[i]!);
+      return runTool(step.tool, step.args, true);
+    }),
+  );
+  const libraries = await archives();
+  const elf = join(dir, "firmware.elf");
+  await runTool("avr-g++", avrLinkArguments(boardSettings(board).mcu, [...compiled, ...libraries], elf, optimization));
+  const { stdout } = await run("avr-size", ["-A", elf]);
+  return { dir, elf, ...sectionSizes(stdout) };
 }
 
 /** Compiles the generated files and the core, links `firmware.elf` and writes `firmware.hex`. */
 export async function buildAvrFirmware(options: AvrBuildOptions): Promise<AvrFirmware> {
-  requireAvrToolchain();
   const dir = options.dir ?? mkdtempSync(join(tmpdir(), "tolvane-avr-"));
-  for (const [name, text] of Object.entries(options.files)) writeFileSync(join(dir, name), text);
-  const objects = join(dir, "objects");
-  mkdirSync(objects, { recursive: true });
-  const flags = commonFlags(options.board, dir);
-  const generated = GENERATED_SOURCES.map((name) => join(objects, `${name}.o`));
-  await Promise.all(
-    GENERATED_SOURCES.map((name, i) => compile(...compileStep(join(dir, name), true, flags, generated[i]!), true)),
-  );
-  const core = await buildCore(options.board, options.coreDir ?? dir);
-  const elf = join(dir, "firmware.elf");
+  const optimization = options.optimization ?? AVR_OPTIMIZATION_FLAGS;
+  const core = async (): Promise<string[]> => [await buildCore(options.board, options.coreDir ?? dir, optimization)];
+  const firmware = await compileAndLink(options.board, dir, options.files, GENERATED_SOURCES, core, optimization);
   const hex = join(dir, "firmware.hex");
-  const { mcu } = boardSettings(options.board);
-  await compile("avr-g++", [`-mmcu=${mcu}`, "-Os", "-flto", "-fuse-linker-plugin", "-Wl,--gc-sections", ...generated, core, "-lm", "-o", elf]);
-  const { stdout } = await run("avr-size", ["-A", elf]);
-  await compile("avr-objcopy", ["-O", "ihex", "-R", ".eeprom", elf, hex]);
-  return { dir, elf, hex, ...sectionSizes(stdout) };
+  await runTool("avr-objcopy", ["-O", "ihex", "-R", ".eeprom", firmware.elf, hex]);
+  return { ...firmware, hex };
+}
+
+/**
+ * Builds a program that brings its own `main` and needs no Arduino core (a test driver beside generated
+ * files) with the firmware's command lines: every `.c` file among `files` is compiled and linked.
+ */
+export async function buildAvrProgram(options: Omit<AvrBuildOptions, "coreDir">): Promise<Omit<AvrFirmware, "hex">> {
+  const dir = options.dir ?? mkdtempSync(join(tmpdir(), "tolvane-avr-"));
+  const sources = Object.keys(options.files).filter((name) => name.endsWith(".c"));
+  return compileAndLink(options.board, dir, options.files, sources, async () => [], options.optimization ?? AVR_OPTIMIZATION_FLAGS);
 }

@@ -1,0 +1,6 @@
+// Figures of the diagram editors: the wire router, the Ladder rung layout and its drop preview.
+import { benchLadder } from "./ladder.ts";
+import { benchRouter } from "./router.ts";
+
+benchRouter();
+benchLadder();

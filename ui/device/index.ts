@@ -1,0 +1,1 @@
+export { OnlineChannelSelect, type OnlineChannelSelectProps } from "./OnlineChannelSelect.tsx";

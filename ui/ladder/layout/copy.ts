@@ -1,0 +1,20 @@
+/** A deep copy of a plain record (rungs are JSON values; the round trip is faster than structuredClone on them). */
+export function copyRecord<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+/** Freezes a record all the way down and returns it: a frozen rung or layout can be shared safely. */
+export function deepFreeze<T>(value: T): T {
+  freezeAll(value);
+  return value;
+}
+
+function freezeAll(value: unknown): void {
+  if (value === null || typeof value !== "object" || Object.isFrozen(value)) return;
+  Object.freeze(value);
+  if (Array.isArray(value)) {
+    for (const item of value) freezeAll(item);
+    return;
+  }
+  for (const key in value) freezeAll((value as Record<string, unknown>)[key]);
+}

@@ -1,0 +1,1 @@
+export { startWindowHarness, type WindowHarness } from "./window-harness.ts";
