@@ -8,7 +8,7 @@ export const INVALID_KEY = "Chiave API non valida.";
 
 export const NO_ANSWER =
   "Il provider AI non risponde. Controlla endpoint, rete e servizio locale; la richiesta potrebbe essere scaduta.";
-export const httpStatus = (status: number, hint: string): string => `AI HTTP ${status}: ${hint}`;
+export const HTTP_HEAD = "AI HTTP";
 export const STATUS_HINTS: Readonly<Record<number, string>> = {
   400: "Richiesta rifiutata: verifica che il modello supporti gli strumenti e il protocollo scelto.",
   401: "Chiave API non valida o accesso al modello negato.",

@@ -9,7 +9,7 @@ export const MAX_REPLY_BYTES = 6_000_000;
 /** A reply whose status was not a success; its body was never read. */
 export class HttpStatusError extends Error {
   constructor(readonly status: number) {
-    super(msg.httpStatus(status, msg.STATUS_HINTS[status] ?? msg.OTHER_STATUS));
+    super(`${msg.HTTP_HEAD} ${status}: ${msg.STATUS_HINTS[status] ?? msg.OTHER_STATUS}`);
   }
 }
 

@@ -23,7 +23,7 @@ export const CHECK_INSTALL = "Verifica installazione e accesso a Codex.";
 export const EXITED_RECONNECT = "Codex si è chiuso. Riconnetti l’assistente.";
 export const UNAVAILABLE_METHOD = "Operazione non disponibile nell’assistente PLC.";
 export const TURN_FAILED = "Richiesta Codex fallita.";
-export const errorLine = (text: string): string => `Codex: ${text}`;
+export const ERROR_HEAD = "Codex:";
 export const CONNECTION_ERROR = "errore di connessione";
 export const LOGIN_INCOMPLETE = "Accesso Codex non completato.";
 export const LOGIN_URL = "URL di accesso Codex non riconosciuto.";

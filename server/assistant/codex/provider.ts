@@ -243,7 +243,7 @@ export class CodexProvider implements AssistantProvider {
       }
       case "error":
         if (params.willRetry !== true && this.busy) {
-          events.activity(msg.errorLine(text(params.message) || text(record(params.error).message) || msg.CONNECTION_ERROR));
+          events.activity(`${msg.ERROR_HEAD} ${text(params.message) || text(record(params.error).message) || msg.CONNECTION_ERROR}`);
         }
         return;
       case "account/login/completed":
