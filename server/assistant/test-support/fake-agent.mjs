@@ -38,12 +38,18 @@ async function mcp(body) {
   return reply.status === 202 ? null : reply.json();
 }
 
+let revision = "";
+// "$revision" in a step's arguments stands for the revision the last get_project answered.
+const withRevision = (value) =>
+  value === "$revision" ? revision : Array.isArray(value) ? value.map(withRevision) : value && typeof value === "object" ? Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withRevision(item)])) : value;
+
 async function callTool(name, toolArgs) {
   if (!mcpSession) {
     await mcp({ jsonrpc: "2.0", id: 1, method: "initialize", params: { protocolVersion: "2025-06-18", capabilities: {}, clientInfo: { name: "fake-agent", version: "1" } } });
     await mcp({ jsonrpc: "2.0", method: "notifications/initialized" });
   }
-  const reply = await mcp({ jsonrpc: "2.0", id: 2, method: "tools/call", params: { name, arguments: toolArgs ?? {} } });
+  const reply = await mcp({ jsonrpc: "2.0", id: 2, method: "tools/call", params: { name, arguments: withRevision(toolArgs ?? {}) } });
+  if (name === "get_project" && reply.result?.structuredContent) revision = reply.result.structuredContent.revision;
   return reply.result;
 }
 

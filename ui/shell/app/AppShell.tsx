@@ -1,9 +1,11 @@
-import { useCallback } from "react";
+import { lazy, Suspense, useCallback, useMemo, useState } from "react";
+import type { AssistantContext } from "../../../src/assistant-types/index.ts";
 import { LanguageSwitch, translate, translateLines, useLanguage } from "../../texts/index.ts";
 import { BrandMark } from "../brand/index.ts";
 import { ProjectDialog, SaveAsDialog, type Lifecycle } from "../lifecycle/index.ts";
-import { isSaved, useShellState, type ShellStore } from "../state/index.ts";
+import { activeRoutine, isSaved, useShellState, type ShellState, type ShellStore } from "../state/index.ts";
 import {
+  ASSISTANT,
   BRAND_FIRST,
   BRAND_SECOND,
   BRAND_TAGLINE,
@@ -18,6 +20,13 @@ import {
 } from "./messages.ts";
 import { useSaveShortcut } from "./useSaveShortcut.ts";
 import "./AppShell.css";
+
+// The chat panel arrives with its own chunk the first time it is shown.
+const AssistantPanel = lazy(() => import("../../assistant/index.ts").then((module) => ({ default: module.AssistantPanel })));
+
+function assistantContext(state: ShellState, project = state.history.current): AssistantContext {
+  return { project, routineId: activeRoutine(state)?.id, elementId: state.selection.elementId };
+}
 
 export interface AppShellProps {
   store: ShellStore;
@@ -36,6 +45,18 @@ export function AppShell({ store, lifecycle }: AppShellProps) {
     return now.wizardMode !== null || now.saveAsOpen;
   }, [store]);
   useSaveShortcut(save, blocked);
+
+  const [assistantShown, setAssistantShown] = useState(false);
+  const [assistantLoaded, setAssistantLoaded] = useState(false);
+  const routineId = activeRoutine(state)?.id;
+  const context = useMemo(
+    () => ({ project: state.history.current, routineId, elementId: state.selection.elementId }),
+    [state.history.current, routineId, state.selection.elementId],
+  );
+  const getContext = useCallback(() => {
+    const project = store.flushEdits();
+    return assistantContext(store.getState(), project);
+  }, [store]);
 
   const status =
     state.statusMessage !== ""
@@ -67,20 +88,48 @@ export function AppShell({ store, lifecycle }: AppShellProps) {
             <button type="button" disabled={state.saving} onClick={lifecycle.openSaveAs}>
               {translate(SAVE_AS)}
             </button>
+            <button
+              type="button"
+              aria-pressed={assistantShown}
+              onClick={() => {
+                setAssistantLoaded(true);
+                setAssistantShown(!assistantShown);
+              }}
+            >
+              {translate(ASSISTANT)}
+            </button>
           </nav>
           <LanguageSwitch />
         </header>
-        <main className="workspace">
-          <h1 className="workspace__project">{state.history.current.name}</h1>
-          <section className="console" aria-label={translate(OUTPUT)}>
-            <h2>{translate(OUTPUT)}</h2>
-            <ol className="console__lines">
-              {state.consoleLines.map((line, index) => (
-                <li key={index}>{translateLines(line)}</li>
-              ))}
-            </ol>
-          </section>
-        </main>
+        <div className="app-shell__body">
+          <main className="workspace">
+            <h1 className="workspace__project">{state.history.current.name}</h1>
+            <section className="console" aria-label={translate(OUTPUT)}>
+              <h2>{translate(OUTPUT)}</h2>
+              <ol className="console__lines">
+                {state.consoleLines.map((line, index) => (
+                  <li key={index}>{translateLines(line)}</li>
+                ))}
+              </ol>
+            </section>
+          </main>
+          {assistantLoaded && (
+            <aside className={`app-shell__side${assistantShown ? "" : " app-shell__side--hidden"}`}>
+              <Suspense fallback={null}>
+                <AssistantPanel
+                  visible={assistantShown}
+                  identity={state.savedLocation?.projectPath ?? "unsaved"}
+                  context={context}
+                  getContext={getContext}
+                  onApply={(candidate, base) => store.applyAssistantProposal(candidate, base)}
+                  onUndo={() => store.undo()}
+                  canUndo={state.history.past.length > 0}
+                  onClose={() => setAssistantShown(false)}
+                />
+              </Suspense>
+            </aside>
+          )}
+        </div>
         <footer className="status-bar">
           <span role="status" className="status-bar__message">
             {status}

@@ -11,3 +11,4 @@ export const SAVE_AS = "Salva con nome…";
 export const SAVED_ON_DISK = "Progetto salvato sul disco";
 export const UNSAVED_CHANGES = "Modifiche non salvate";
 export const OUTPUT = "Output";
+export const ASSISTANT = "Assistente AI";

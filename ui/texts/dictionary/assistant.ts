@@ -161,6 +161,7 @@ export const assistantTexts: readonly DictionaryEntry[] = [
   ["Aggiorna la proposta «{0}» ({1}) al progetto corrente. Rileggi get_project e get_proposals, conserva le mie modifiche e prepara una nuova proposta valida. Non applicarla.", "Update the proposal «{0}» ({1}) to the current project. Read get_project and get_proposals again, keep my changes and prepare a new valid proposal. Do not apply it."],
   ["Correggi la proposta {0} («{1}»). Leggi get_project e get_proposals, risolvi tutte le diagnosi e usa baseProposalId per preparare la versione corretta. Validala prima di presentarla come pronta. Non applicarla.", "Fix the proposal {0} («{1}»). Read get_project and get_proposals, resolve every diagnostic and use baseProposalId to prepare the corrected version. Validate it before presenting it as ready. Do not apply it."],
   ["Copia non disponibile: seleziona il testo del campo e usa Ctrl+C.", "Copy not available: select the field's text and use Ctrl+C."],
+  ["TOLVANE", "TOLVANE"],
   ["Libreria →", "Library →"],
   ["Torna alla libreria", "Back to the library"],
   ["Provider AI", "AI provider"],
