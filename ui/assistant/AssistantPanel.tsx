@@ -118,11 +118,12 @@ export function AssistantPanel(props: AssistantPanelProps) {
     try {
       await run(live);
     } catch (failure) {
+      forgetExpired(failure, started);
       if (live()) setError(messageOf(failure));
     } finally {
       if (live()) setWorking(false);
     }
-  }, []);
+  }, [forgetExpired]);
 
   const connect = useCallback(async (): Promise<void> => {
     if (connecting.current) return;

@@ -316,6 +316,7 @@ describe("finding and probing the agent", () => {
     chmodSync(broken, 0o755);
     vi.stubEnv("TOLVANE_CODEX_BIN", broken);
     expect(await codexStatus()).toEqual({ available: false, version: "", message: msg.BROKEN_INSTALL });
-    await expect(provider().provider.connect()).rejects.toThrow("Codex si è chiuso (4).");
+    // The exit or the broken pipe of the handshake's first write, whichever the system reports first.
+    await expect(provider().provider.connect()).rejects.toThrow(/Codex si è chiuso \(4\)|La connessione con Codex si è interrotta/u);
   });
 });

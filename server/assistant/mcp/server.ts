@@ -62,7 +62,10 @@ export class ProjectMcpServer {
 
   /** Starts the listener on 127.0.0.1 once; later calls join the first. */
   start(): Promise<void> {
-    this.starting ??= this.listen();
+    this.starting ??= this.listen().catch((error: unknown) => {
+      this.starting = undefined;
+      throw error;
+    });
     return this.starting;
   }
 
