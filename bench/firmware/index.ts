@@ -13,6 +13,7 @@ import { openSerialTransport } from "../../runtime/tests/firmware/serial-transpo
 import { buildAvrFirmware, type AvrFirmware } from "../../runtime/tests/simulator/avr-build.ts";
 import { printFlagCosts } from "./flags.ts";
 import { fullImageRate } from "./image-rate.ts";
+import { printJobTimes } from "./jobs.ts";
 
 const uno = arduinoBoard("arduino-uno")!.avr;
 const work = mkdtempSync(join(tmpdir(), "tolvane-bench-firmware-"));
@@ -79,6 +80,7 @@ try {
     console.log(`${label} project, full images: ${await fullImageRate(project, firmware, schema, program, { mcu: uno.mcu, frequency: uno.frequency, baud: uno.onlineBaudRate ?? 115200 })}`);
   }
   await printFlagCosts(work, projects);
+  await printJobTimes(work, program);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -198,7 +198,9 @@ export function AssistantPanel(props: AssistantPanelProps) {
 
   // Context push, 250 ms after the last change.
   const id = chat?.id ?? "";
-  const online = context.online;
+  // The shell copies the online image on every render; its communication counts by content.
+  const communication = JSON.stringify(context.online?.communication ?? null);
+  const onlineStatus = context.online?.status;
   useEffect(() => {
     if (id === "") return;
     const started = generation.current;
@@ -214,7 +216,7 @@ export function AssistantPanel(props: AssistantPanelProps) {
       );
     }, CONTEXT_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [id, context.project, context.routineId, context.elementId, online?.communication, online?.status, direct, forgetExpired]);
+  }, [id, context.project, context.routineId, context.elementId, communication, onlineStatus, direct, forgetExpired]);
 
   // Polling while shown or busy, paused while an operation works.
   const busy = chat?.busy ?? false;

@@ -23,7 +23,14 @@ beforeAll(async () => {
     JSON.stringify({
       turn: [
         { tool: "get_project" },
-        { tool: "propose_changes", args: { revision: "$revision", summary: "Rinomina l’impianto", changes: [{ op: "rename_project", name: "Impianto nuovo" }] } },
+        {
+          tool: "propose_changes",
+          args: {
+            revision: "$revision",
+            summary: "Aggiungi la routine Nuova",
+            changes: [{ op: "upsert_routine", routine: { id: "r-new", name: "Nuova", language: "ST", source: "Motor := TRUE;", rungs: [] } }],
+          },
+        },
         { complete: "completed" },
       ],
     }),
@@ -48,8 +55,13 @@ async function writeProject(folder: string, name: string): Promise<void> {
   await writeFile(join(harness.projectsDir, folder, "project.plcproj"), toXML(project));
 }
 
+const menu = async (page: Page, name: string, entry: string): Promise<void> => {
+  await page.getByRole("navigation", { name: "Menu principale" }).getByRole("button", { name }).click();
+  await page.getByRole("button", { name: entry, exact: true }).click();
+};
+
 async function openProject(page: Page, folder: string, first: boolean): Promise<void> {
-  if (!first) await page.getByRole("button", { name: "Apri progetto", exact: true }).click();
+  if (!first) await menu(page, "File", "Apri progetto");
   const projectDialog = page.getByRole("dialog", { name: "Progetto Tolvane Studio" });
   if (first) await projectDialog.getByRole("button", { name: /Apri progetto/ }).click();
   await projectDialog.getByRole("button", { name: `${folder} Cartella`, exact: true }).click();
@@ -75,7 +87,7 @@ describe("the assistant panel", () => {
     const chats = createdChats(page);
     await openProject(page, "Impianto", true);
 
-    await page.getByRole("button", { name: "Assistente AI" }).click();
+    await menu(page, "Strumenti", "Assistente AI");
     const panel = page.getByRole("region", { name: "Assistente AI" });
     await expect.poll(() => panel.getByText("Codex CLI non trovato.", { exact: false }).count()).toBe(1);
     expect(await panel.getByText("codex login", { exact: true }).count()).toBe(1);
@@ -92,24 +104,26 @@ describe("the assistant panel", () => {
     const send = panel.getByRole("button", { name: "Invia" });
     expect(await send.isDisabled()).toBe(true);
 
-    await panel.getByRole("textbox", { name: "Messaggio all’assistente" }).fill("Rinomina il progetto");
+    await panel.getByRole("textbox", { name: "Messaggio all’assistente" }).fill("Aggiungi una routine");
     await send.click();
-    const card = panel.getByRole("article", { name: "Proposta corrente: Rinomina l’impianto" });
+    const card = panel.getByRole("article", { name: "Proposta corrente: Aggiungi la routine Nuova" });
     await expect.poll(() => card.count(), { timeout: 15_000 }).toBe(1);
     await expect.poll(() => card.getByText("Proposta pronta").count()).toBe(1);
     const log = panel.getByRole("log", { name: "Conversazione AI" });
     expect(await log.getByText("Lettura e verifica: get_project").count()).toBe(1);
-    expect(await log.getByText("Proposta preparata: Rinomina l’impianto").count()).toBe(1);
+    expect(await log.getByText("Proposta preparata: Aggiungi la routine Nuova").count()).toBe(1);
     await card.getByText("Anteprima modifiche").click();
-    expect(await card.getByText("Impianto nuovo", { exact: true }).count()).toBe(1);
+    expect(await card.getByText("Motor := TRUE;", { exact: false }).count()).toBe(1);
     await harness.screenshot(page, "assistant-panel-proposal-it");
 
+    const routine = page.getByRole("treeitem", { name: "ST Nuova" });
+    expect(await routine.count()).toBe(0);
     await card.getByRole("button", { name: "Applica proposta" }).click();
-    await expect.poll(() => page.getByRole("heading", { level: 1 }).textContent()).toBe("Impianto nuovo");
+    await expect.poll(() => routine.count()).toBe(1);
     await expect.poll(() => card.getByText("✓ Applicata").count()).toBe(1);
     await expect.poll(() => log.getByText("Modifiche applicate dall’utente. Disponibili in Annulla.").count()).toBe(1);
     await panel.getByRole("button", { name: "Annulla ultima modifica progetto" }).click();
-    await expect.poll(() => page.getByRole("heading", { level: 1 }).textContent()).toBe("Impianto");
+    await expect.poll(() => routine.count()).toBe(0);
     await harness.screenshot(page, "assistant-panel-applied-it");
 
     const made = chats.length;
