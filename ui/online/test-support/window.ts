@@ -30,3 +30,8 @@ export async function menu(page: Page, name: string, entry: string | RegExp): Pr
   await page.getByRole("navigation", { name: "Menu principale" }).getByRole("button", { name }).click();
   await page.getByRole("button", { name: entry }).click();
 }
+
+/** `expect.poll` with room for a loaded machine: the window's answers come over a real simulator. */
+export function eventually<T>(read: () => T | Promise<T>, options: { timeout?: number } = {}) {
+  return expect.poll(read, { timeout: 10_000, ...options });
+}
