@@ -19,6 +19,9 @@ export interface TaskCardProps {
   confirm: (question: string) => boolean;
 }
 
+// Stands for a metric of a task without status; not a text.
+const NO_VALUE = "—";
+
 function stateText(task: Task, status: TaskStatus | undefined, online: boolean): string {
   if (status?.fault) return m.FAULT;
   if (!task.enabled) return m.INHIBITED;
@@ -35,7 +38,7 @@ function diagnostics(status: TaskStatus | undefined): [string, string][] {
     [m.OVERRUNS, (s) => n(s.overruns)],
     [m.LAST_RUN, (s) => translate(m.LAST_RUN_VALUE, n(s.lastMs))],
   ];
-  return rows.map(([label, value]) => [label, status ? value(status) : m.NO_VALUE]);
+  return rows.map(([label, value]) => [label, status ? value(status) : NO_VALUE]);
 }
 
 /** One task of the plan with its settings, diagnostics and programs. */

@@ -45,7 +45,6 @@ export const MISSED = "Scadenze saltate";
 export const OVERRUNS = "Watchdog superati";
 export const LAST_RUN = "Ultima esecuzione";
 export const LAST_RUN_VALUE = "{0} ms";
-export const NO_VALUE = "—";
 
 export const PROGRAM = "Programma";
 export const PROGRAM_NAME = "Nome programma";
