@@ -47,7 +47,7 @@ describe("definitionInUse", () => {
 
     const called = withBlocks();
     const call = { id: "n", kind: "user" as const, type: userType("valve"), definition: "valve", name: "Valvola", pins: [], instance: "", inputs: {}, outputs: {} };
-    called.definitions![0]!.rungs.push({ id: "r", comment: "", logic: { id: "g", kind: "series", children: [call] }, coil: null });
+    called.definitions![0]!.rungs.push({ id: "r", comment: "", logic: { id: "g", kind: "series", children: [call] }, coil: null, positions: {} });
     expect(definitionInUse(called, "valve")).toBe(true);
     expect(definitionInUse(called, "motor")).toBe(false);
   });
