@@ -3,7 +3,8 @@ import { definitionVariables, interfacePins, type Language, type Project } from 
 import { controlLibrary } from "../../src/standard-library/index.ts";
 import { ModalDialog } from "../shell/modal/index.ts";
 import { translate, translateLines, useLanguage } from "../texts/index.ts";
-import { creationError, definitionInUse } from "./library-rules.ts";
+import { definitionInUse } from "../shell/tree/index.ts";
+import { creationError } from "./library-rules.ts";
 import * as m from "./messages.ts";
 import "./LibraryDialog.css";
 

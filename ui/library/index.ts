@@ -1,2 +1,2 @@
 export { LibraryDialog, type LibraryDialogProps } from "./LibraryDialog.tsx";
-export { creationError, definitionInUse } from "./library-rules.ts";
+export { creationError } from "./library-rules.ts";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { newProject, userType, type Project } from "../../src/model/index.ts";
-import { creationError, definitionInUse } from "./library-rules.ts";
+import { newProject, type Project } from "../../src/model/index.ts";
+import { creationError } from "./library-rules.ts";
 
 const INVALID = "Nome non valido: iniziare con una lettera e usare lettere, numeri e underscore.";
 
@@ -35,20 +35,5 @@ describe("creationError", () => {
     const before = structuredClone(project);
     expect(creationError(project, "Pompa", "FBD")).toMatch(/EN/);
     expect(project).toEqual(before);
-  });
-});
-
-describe("definitionInUse", () => {
-  it("counts instance variables and calls inside other definitions, not mere existence", () => {
-    const project = withBlocks();
-    expect(definitionInUse(project, "motor")).toBe(false);
-    project.variables.push({ id: "i", name: "M1", type: userType("motor"), storage: "memory", scope: "somewhere" });
-    expect(definitionInUse(project, "motor")).toBe(true);
-
-    const called = withBlocks();
-    const call = { id: "n", kind: "user" as const, type: userType("valve"), definition: "valve", name: "Valvola", pins: [], instance: "", inputs: {}, outputs: {} };
-    called.definitions![0]!.rungs.push({ id: "r", comment: "", logic: { id: "g", kind: "series", children: [call] }, coil: null, positions: {} });
-    expect(definitionInUse(called, "valve")).toBe(true);
-    expect(definitionInUse(called, "motor")).toBe(false);
   });
 });
