@@ -95,10 +95,15 @@ export function DevicePage({ project, disabled, onChange, onVariables, onUndo, o
     const outside = (event: PointerEvent) => {
       if (popover.current && event.target instanceof Node && !popover.current.contains(event.target)) close();
     };
+    const escape = (event: KeyboardEvent) => {
+      if (event.key === "Escape") close();
+    };
     document.addEventListener("pointerdown", outside, true);
+    document.addEventListener("keydown", escape);
     window.addEventListener("resize", close);
     return () => {
       document.removeEventListener("pointerdown", outside, true);
+      document.removeEventListener("keydown", escape);
       window.removeEventListener("resize", close);
     };
   }, [open, close]);
