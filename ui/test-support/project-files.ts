@@ -32,7 +32,9 @@ export async function openProjectWindow(harness: WindowHarness, folder: string):
 export async function saveAndRead(page: Page, path: string): Promise<Project> {
   const before = await readFile(path, "utf8");
   await page.keyboard.press("Control+s");
-  await expect.poll(async () => (await readFile(path, "utf8")) !== before, { timeout: 10_000 }).toBe(true);
+  await expect.poll(async () => (await readFile(path, "utf8")) !== before, { timeout: 10_000 }).toBe(true).catch(async (error: unknown) => {
+    throw new Error(`not saved: ${await page.getByRole("status").first().textContent()}`, { cause: error });
+  });
   await expect.poll(() => page.getByRole("status").first().textContent()).toBe(`Salvato: ${path}`);
   return fromXML(await readFile(path, "utf8"), new DOMParser());
 }
