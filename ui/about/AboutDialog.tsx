@@ -37,7 +37,18 @@ export function AboutDialog({ onClose }: AboutDialogProps) {
   const content = useRef<HTMLDivElement>(null);
   const id = useId();
 
-  useEffect(() => closeButton.current?.focus(), []);
+  // Read while rendering: once the dialog is shown the window behind it is inert and has lost the focus.
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
+
+  useEffect(() => {
+    closeButton.current?.focus();
+    return () => {
+      // After the dialog has closed and the window is no longer inert.
+      setTimeout(() => {
+        if (opener?.isConnected && !content.current?.isConnected) opener.focus();
+      });
+    };
+  }, [opener]);
 
   const choose = (next: Tab) => {
     setTab(next);

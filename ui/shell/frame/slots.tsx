@@ -7,6 +7,7 @@ import type { Language, Project } from "../../../src/model/index.ts";
 import { translate, translateLines } from "../../texts/index.ts";
 import type { SaveResult } from "../api/index.ts";
 import type { Lifecycle } from "../lifecycle/index.ts";
+import { AboutDialog } from "../../about/index.ts";
 import { DevicePage } from "../../device/index.ts";
 import { ModalDialog } from "../modal/index.ts";
 import { useShellState, type DocumentTab, type ProjectMutator, type ShellStore } from "../state/index.ts";
@@ -181,14 +182,9 @@ export function LibraryDialogSlot({ store: _store, lifecycle: _lifecycle, ...dia
   );
 }
 
-const AboutDialog = lazy(() => import("../../about/index.ts").then((module) => ({ default: module.AboutDialog })));
-
+// Not lazy: the dialog notes the focused element while it is drawn, before the window behind it turns inert.
 export function AboutDialogSlot({ onClose }: AboutDialogSlotProps) {
-  return (
-    <Suspense fallback={null}>
-      <AboutDialog onClose={onClose} />
-    </Suspense>
-  );
+  return <AboutDialog onClose={onClose} />;
 }
 
 export function BlockPropertiesDialogSlot({ onClose }: BlockPropertiesDialogSlotProps) {
