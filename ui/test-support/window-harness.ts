@@ -68,8 +68,11 @@ export async function startWindowHarness(): Promise<WindowHarness> {
   const projectsDir = await mkdtemp(join(tmpdir(), "tolvane-projects-"));
   const pageFolder = await mkdtemp(join(tmpdir(), "tolvane-dist-"));
   process.env.LADDER_PROJECTS_DIR = projectsDir;
-  // Built in a child process, away from the test runner's own Vite.
-  await promisify(execFile)(process.execPath, [resolve("node_modules/vite/bin/vite.js"), "build", "--outDir", pageFolder, "--emptyOutDir", "--logLevel", "warn"]);
+  // Built in a child process, away from the test runner's own Vite. Each test file builds into its own
+  // folder, so the builds of files that run side by side may pass Vite's one-build-per-project lock.
+  await promisify(execFile)(process.execPath, [
+    resolve("node_modules/vite/bin/vite.js"), "build", "--outDir", pageFolder, "--emptyOutDir", "--logLevel", "warn", "--bypass-lock",
+  ]);
 
   const token = randomUUID();
   const service: DesktopService = await startDesktopService(token);
