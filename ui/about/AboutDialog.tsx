@@ -63,6 +63,8 @@ export function AboutDialog({ onClose }: AboutDialogProps) {
   };
   const cycle = (event: KeyboardEvent<HTMLDivElement>) => {
     event.stopPropagation();
+    // The window's shortcuts never see these keys; Ctrl+S saves nothing while the dialog is open.
+    if ((event.ctrlKey || event.metaKey) && event.key.toLowerCase() === "s") event.preventDefault();
     if (event.key !== "Tab" || !content.current) return;
     const stops = tabStops(content.current);
     const first = stops[0];

@@ -90,4 +90,17 @@ describe("DevicePage on the Uno", () => {
     expect([byId.a!.pin, byId.b!.pin, byId.c!.pin, byId.d!.pin]).toEqual([undefined, undefined, "12", "13"]);
     expect(byId.d).toMatchObject({ storage: "output", ioMode: "digital", name: "Spare" });
   });
+
+  it("unbinds a variable left on a reserved pin, keeps the variable and reports it in the still open popover", async () => {
+    const start = uno();
+    start.variables.push({ id: "x", name: "Rx", type: "BOOL", storage: "input", pin: "0", ioMode: "digital", initial: true });
+    mount(start);
+    expect(pinButton("Pin D0").querySelector("title")?.textContent).toBe("D0 · Rx · Riservato online");
+    click(pinButton("Pin D0"));
+    await frame();
+    expect(popover()!.querySelector("form")).toBeNull();
+    click(button("Scollega pin"));
+    expect(page.project().variables).toEqual([{ id: "x", name: "Rx", type: "BOOL", storage: "input", initial: true }]);
+    expect(popover()!.textContent).toContain("Pin scollegato. Le variabili sono state conservate.");
+  });
 });

@@ -50,6 +50,7 @@ export function DevicePage({ project, disabled, onChange, onVariables, onUndo, o
   const [assignedOnly, setAssignedOnly] = useState(false);
   const [open, setOpen] = useState(false);
   const [placement, setPlacement] = useState<Placement | null>(null);
+  const [carried, setCarried] = useState("");
   const page = useRef<HTMLDivElement>(null);
   const popover = useRef<HTMLDivElement>(null);
   const frame = useRef(0);
@@ -80,6 +81,7 @@ export function DevicePage({ project, disabled, onChange, onVariables, onUndo, o
 
   const select = (pinId: string, pad: Element) => {
     setSelected(pinId);
+    setCarried("");
     pinRect.current = pad.getBoundingClientRect();
     cancelPlacement();
     setOpen(true);
@@ -169,7 +171,7 @@ export function DevicePage({ project, disabled, onChange, onVariables, onUndo, o
           }}>
           <button type="button" className="pin-popover__close" aria-label={translate(m.CLOSE_POPOVER)} onClick={close}>×</button>
           <PinInspector key={inspectorKey(project, selectedPin)} project={project} pin={selectedPin} disabled={disabled}
-            onChange={onChange} onApplied={close} />
+            onChange={onChange} onApplied={close} initialStatus={carried} onCarryStatus={setCarried} />
         </div>
       )}
     </div>

@@ -28,6 +28,10 @@ export interface PinInspectorProps {
   onChange: (mutator: ProjectMutator) => void;
   /** Called after the form binds or unbinds the pin. */
   onApplied: () => void;
+  /** The status the form starts with: a report that outlives the form's restart after a commit. */
+  initialStatus?: string;
+  /** Keeps a report for the form that a commit restarts. */
+  onCarryStatus?: (status: string) => void;
 }
 
 /** A key that changes whenever the inspector must start afresh from the project. */
@@ -65,14 +69,14 @@ function CurrentBinding({ project, bound, children }: { project: Project; bound:
 }
 
 /** The binding form of the selected pin. */
-export function PinInspector({ project, pin, disabled, onChange, onApplied }: PinInspectorProps) {
+export function PinInspector({ project, pin, disabled, onChange, onApplied, initialStatus = "", onCarryStatus }: PinInspectorProps) {
   useLanguage();
   const board = project.device?.board;
   const bound = pinVariables(project, pin.id);
   const [fn, setFn] = useState<PinFunction>(() => initialFunction(bound, pin));
   const [variableId, setVariableId] = useState(() => (bound.length === 1 ? bound[0]!.id : ""));
   const [signal, setSignal] = useState(() => defaultSignalName(project, pin, initialFunction(bound, pin)));
-  const [status, setStatus] = useState("");
+  const [status, setStatus] = useState(initialStatus);
 
   const header = (
     <header className="pin-inspector__header">
@@ -93,6 +97,7 @@ export function PinInspector({ project, pin, disabled, onChange, onApplied }: Pi
             <button type="button" disabled={disabled} onClick={() => {
               onChange((draft) => unassignPin(draft, pin.id));
               setStatus(m.UNASSIGNED);
+              onCarryStatus?.(m.UNASSIGNED);
             }}>
               {translate(m.UNASSIGN)}
             </button>
