@@ -79,7 +79,7 @@ describe("About dialog", () => {
     const path = await writeProjectFile(harness, "About", withBlocks());
     const page = await openProjectWindow(harness, "About");
     expect(path).toContain("About");
-    const help = page.getByRole("button", { name: /^Aiuto/ });
+    const help = page.getByRole("button", { name: /^(Aiuto|Help)/ });
     await help.click();
     await page.getByRole("button", { name: "Informazioni su Tolvane Studio" }).click();
     const about = page.getByRole("dialog", { name: "Informazioni su Tolvane Studio" });
@@ -118,9 +118,13 @@ describe("About dialog", () => {
     await entry.locator("summary").click();
     expect(await entry.locator("pre").first().textContent()).toBe(await readFile(join(resolve("node_modules/react"), "LICENSE"), "utf8"));
     await harness.screenshot(page, "about-licences-it");
+    await language.selectOption("en");
+    const english = page.getByRole("dialog", { name: "About Tolvane Studio" });
+    await expect.poll(() => english.getByRole("tab", { name: "Libraries and licences" }).getAttribute("aria-selected")).toBe("true");
+    await harness.screenshot(page, "about-licences-en");
 
     await page.keyboard.press("Escape");
-    await expect.poll(() => about.count()).toBe(0);
+    await expect.poll(() => page.getByRole("dialog", { name: "About Tolvane Studio" }).count()).toBe(0);
     await expect.poll(() => help.evaluate((e) => e === document.activeElement)).toBe(true);
   });
 });

@@ -81,13 +81,14 @@ export function BoardViewport({ width, height, title, label, onViewportChange, c
   };
 
   const startPan = (event: ReactPointerEvent<HTMLDivElement>) => {
+    // A moved pan that ended without a click (middle button, release elsewhere) must not swallow this press's click.
+    moved.current = false;
     const onPin = event.target instanceof Element && event.target.closest(`[${PIN_TARGET}]`) !== null;
     if (!((event.button === 0 && !onPin) || event.button === 1)) return;
     if (event.button === 1) event.preventDefault();
     onViewportChange?.();
     event.currentTarget.setPointerCapture(event.pointerId);
     pan.current = { pointer: event.pointerId, startX: event.clientX, startY: event.clientY, view };
-    moved.current = false;
     setPanning(true);
   };
   const movePan = (event: ReactPointerEvent<HTMLDivElement>) => {

@@ -170,3 +170,17 @@ describe("binding pins on an ESP32 chip view", () => {
     expect(saved.variables.find((variable) => variable.name === "ADC_34")).toMatchObject({ pin: "34", ioMode: "adc", storage: "input" });
   });
 });
+
+describe("in English", () => {
+  it("draws the Nano and its binding form in the interface language", async () => {
+    const { page } = await openDevicePage("Nano", boardProject("arduino-nano"));
+    await page.getByRole("combobox", { name: "Lingua dell’interfaccia" }).first().selectOption("en");
+    await expect.poll(() => page.getByText("DEVICE · I/O").count()).toBe(1);
+    await pin(page, "Pin ~D3").click();
+    const form = page.getByRole("dialog", { name: "Assign device pin" });
+    await expect.poll(() => form.getByRole("button", { name: "Apply assignment" }).count()).toBe(1);
+    expect(await form.getByRole("combobox").first().locator("option").allTextContents())
+      .toEqual(["DI · Digital input", "DO · Digital output", "PWM · PWM output"]);
+    await harness.screenshot(page, "device-nano-popover-en");
+  });
+});

@@ -97,6 +97,9 @@ describe("tasks and programs", () => {
       ["MainProgram", "main-task", ["r-pump"]],
       ["Log", "main-task", ["r-log", "r-valve"]],
     ]);
+    await page.getByRole("combobox", { name: "Lingua dell’interfaccia" }).first().selectOption("en");
+    await expect.poll(() => page.getByRole("heading", { name: "Tasks and programs" }).count()).toBe(1);
+    await harness.screenshot(page, "tasks-page-en");
     expect(harness.pageErrors(page)).toEqual([]);
   });
 });
