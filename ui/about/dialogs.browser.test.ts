@@ -42,7 +42,7 @@ async function openLibrary(page: Page): Promise<void> {
 
 describe("library dialog", () => {
   it("keeps a used block from deletion, refuses a reserved name, and creates a block with the trimmed name", async () => {
-    const path = await writeProjectFile(harness, "Libreria", withBlocks());
+    const path = await writeProjectFile(harness, "Libreria", "project.plcproj", withBlocks());
     const page = await openProjectWindow(harness, "Libreria");
     await openLibrary(page);
     const dialog = libraryDialog(page);
@@ -76,7 +76,7 @@ describe("library dialog", () => {
 
 describe("About dialog", () => {
   it("keeps the focus inside, moves between tabs by keys, lists the build's licences and gives the focus back", async () => {
-    const path = await writeProjectFile(harness, "About", withBlocks());
+    const path = await writeProjectFile(harness, "About", "project.plcproj", withBlocks());
     const page = await openProjectWindow(harness, "About");
     expect(path).toContain("About");
     const help = page.getByRole("button", { name: /^(Aiuto|Help)/ });

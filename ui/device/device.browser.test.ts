@@ -23,7 +23,7 @@ function boardProject(board: string): Project {
 }
 
 async function openDevicePage(folder: string, project: Project): Promise<{ page: Page; path: string }> {
-  const path = await writeProjectFile(harness, folder, project);
+  const path = await writeProjectFile(harness, folder, "project.plcproj", project);
   const page = await openProjectWindow(harness, folder);
   await page.getByRole("treeitem", { name: /Configura I\/O/ }).click();
   await expect.poll(() => page.getByText("DISPOSITIVO · I/O").count()).toBe(1);

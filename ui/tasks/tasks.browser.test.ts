@@ -32,7 +32,7 @@ function plant(): Project {
 }
 
 async function openTasks(folder: string): Promise<{ page: Page; path: string }> {
-  const path = await writeProjectFile(harness, folder, plant());
+  const path = await writeProjectFile(harness, folder, "project.plcproj", plant());
   const page = await openProjectWindow(harness, folder);
   await page.getByRole("treeitem", { name: "Task e programmi" }).click();
   await expect.poll(() => page.getByRole("heading", { name: "Task e programmi" }).count()).toBe(1);

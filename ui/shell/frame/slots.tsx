@@ -1,6 +1,6 @@
 // Where the pages, panels and dialogs of the other window modules plug into the frame. Each slot
 // is a placeholder until its module lands; then the line becomes a lazy import of that module.
-import { Suspense, lazy } from "react";
+import { Suspense, lazy, type ComponentType } from "react";
 import type { TaskStatus } from "../../../src/online-client/index.ts";
 import type { AssistantContext } from "../../../src/assistant-types/index.ts";
 import type { Language, Project } from "../../../src/model/index.ts";
@@ -164,9 +164,9 @@ export function LibraryPanelSlot(_props: LibraryPanelSlotProps) {
   return null;
 }
 
-export function AssistantPanelSlot(_props: AssistantPanelSlotProps) {
-  return null;
-}
+export const AssistantPanelSlot = lazy<ComponentType<AssistantPanelSlotProps>>(() =>
+  import("../../assistant/index.ts").then((module) => ({ default: module.AssistantPanel })),
+);
 
 export function FirmwareDialogSlot({ onClose }: FirmwareDialogSlotProps) {
   return <PlaceholderDialog label={FIRMWARE_TITLE} onClose={onClose} />;
