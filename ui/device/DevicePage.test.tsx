@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { DEVICES } from "../../src/devices/index.ts";
 import { newProject, type Project } from "../../src/model/index.ts";
+import { devicePins } from "./pins/index.ts";
 import { setLanguage } from "../texts/index.ts";
 import { buttonByText, mountProjectPage, typeInto, type ProjectHost } from "../test-support/project-host.tsx";
 import { DevicePage } from "./DevicePage.tsx";
@@ -102,5 +104,17 @@ describe("DevicePage on the Uno", () => {
     click(button("Scollega pin"));
     expect(page.project().variables).toEqual([{ id: "x", name: "Rx", type: "BOOL", storage: "input", initial: true }]);
     expect(popover()!.textContent).toContain("Pin scollegato. Le variabili sono state conservate.");
+  });
+});
+
+describe("every board of the catalogue", () => {
+  it.each(Object.keys(DEVICES))("%s draws each of its assignable pins as a button", (board) => {
+    const project = newProject();
+    project.device = { board, transport: "usb" };
+    mount(project);
+    const tooltips = [...page.element.querySelectorAll('[role="button"] > title')].map((title) => title.textContent ?? "");
+    const missing = devicePins(project.device).filter((pin) => !tooltips.some((tooltip) => tooltip.includes(pin.label)));
+    expect(missing.map((pin) => pin.label)).toEqual([]);
+    expect(page.element.textContent).not.toContain("Nessun pin corrispondente.");
   });
 });
