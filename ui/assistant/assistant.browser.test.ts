@@ -138,4 +138,21 @@ describe("the assistant panel", () => {
     await expect.poll(() => assistant.find(chats.at(-1))).toBeUndefined();
     expect(assistant.size).toBe(0);
   });
+
+  it("reads in English", async () => {
+    process.env.TOLVANE_CODEX_BIN = FAKE_AGENT;
+    const page = await harness.openWindow({ lang: "en" });
+    const projectDialog = page.getByRole("dialog", { name: "Tolvane Studio project" });
+    await projectDialog.getByRole("button", { name: /Open project/ }).click();
+    await projectDialog.getByRole("button", { name: "Secondo Folder", exact: true }).click();
+    await projectDialog.getByRole("button", { name: "project.plcproj PLC project", exact: true }).click();
+    await page.getByRole("navigation", { name: "Main menu" }).getByRole("button", { name: "Tools" }).click();
+    await page.getByRole("button", { name: "AI assistant", exact: true }).click();
+    const panel = page.getByRole("region", { name: "AI assistant" });
+    await expect.poll(() => panel.getByText("● Codex connected").count()).toBe(1);
+    expect(await panel.getByRole("heading", { name: "Work on the open program" }).count()).toBe(1);
+    await harness.screenshot(page, "assistant-panel-en");
+    await page.goto("about:blank");
+    await expect.poll(() => assistant.size).toBe(0);
+  });
 });

@@ -1,5 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { ProviderId } from "../../../src/assistant-types/index.ts";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { assistantProject } from "../../../src/assistant-project/test-support/project.ts";
+import type { ChatState, ProviderId } from "../../../src/assistant-types/index.ts";
+import { AssistantService } from "../service.ts";
 import { projectTool, type ProviderConfiguration, type ProviderOptions, type ToolName } from "../project-tools/index.ts";
 import { testChat } from "../project-tools/test-support/chat.ts";
 import { recordingEvents } from "../test-support/events.ts";
@@ -258,5 +260,28 @@ describe("the tool loop", () => {
     expect(configuration.apiKey).toBe("");
     await expect(api.send("c")).rejects.toThrow("Connessione AI chiusa o già occupata.");
     await expect(api.connect()).rejects.toThrow("Connessione AI chiusa.");
+  });
+});
+
+describe("through a chat of the service", () => {
+  it("connects an HTTP provider, runs a turn whose tool call reaches the chat, and keeps the key out of every answer", async () => {
+    const service = new AssistantService();
+    try {
+      const shapes = replyShapes.compatible;
+      server.script("GET /v1/models", { body: { data: [{ id: "local-test" }] } });
+      server.script(`POST ${shapes.route}`, { body: shapes.calls([{ id: "c1", name: "get_project", args: {} }]) }, { body: shapes.text("Letto.") });
+      const created = (await service.api("create", { context: { project: assistantProject(), routineId: "main", elementId: "" } })) as ChatState;
+      const configuration = { provider: "compatible", endpoint: `${server.url}/v1/`, model: "", apiKey: "sk-segreta" };
+      const state = (await service.api("connect", { id: created.id, configuration })) as ChatState;
+      expect(state).toMatchObject({ connected: true, authenticated: true, model: "local-test", configuration: { endpoint: `${server.url}/v1`, hasApiKey: true } });
+      await service.api("turn", { id: created.id, message: "Leggi", context: { project: assistantProject(), routineId: "main", elementId: "" } });
+      const chat = service.find(created.id)!;
+      await vi.waitFor(() => expect(chat.state.busy).toBe(false));
+      expect(chat.state.messages.map((message) => message.text)).toEqual(["Leggi", "Lettura e verifica: get_project", "Letto."]);
+      expect(server.requests.at(-1)!.headers.authorization).toBe("Bearer sk-segreta");
+      expect(JSON.stringify(await service.api("state", { id: created.id }))).not.toContain("sk-segreta");
+    } finally {
+      service.stopAll();
+    }
   });
 });
