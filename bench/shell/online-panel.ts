@@ -57,7 +57,7 @@ export async function onlinePanelBench(): Promise<void> {
     await page.getByRole("tab", { name: "Output" }).click();
     await page.getByRole("treeitem", { name: "Variabili globali" }).click();
     await page.locator(".variables-page__table").waitFor();
-    const table = await sample(page, ".variables-page__table tbody");
+    const table = await sample(page, ".variables-page__rows");
     console.log(`globals table, ${TAGS} rows at 50 ms: ${table.perSecond.toFixed(1)} snapshots drawn/s, ${table.msPerSnapshot.toFixed(1)} ms per snapshot`);
   } finally {
     await harness.stop();
