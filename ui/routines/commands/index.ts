@@ -11,9 +11,7 @@ export {
 } from "./commands.ts";
 export { editNetwork, replaceNetwork, routineIn, routineSelection, select, setStatus, type EditorRoutine, type RoutineSelection } from "./routine-edit.ts";
 export {
-  closeBlockProperties,
   emptyNetwork,
-  openBlockProperties,
   placeholderSheet,
   rememberSheet,
   reportPreviewHeight,

@@ -10,8 +10,6 @@ export interface RoutineView {
   readonly previews: ReadonlyMap<string, number>;
   /** The FBD sheet last shown, by routine id. */
   readonly sheets: ReadonlyMap<string, string>;
-  /** Whether the block properties dialog is asked for. */
-  readonly propertiesOpen: boolean;
 }
 
 interface ViewBox {
@@ -27,7 +25,7 @@ function boxOf(store: ShellStore): ViewBox {
   let box = boxes.get(store);
   if (!box) {
     box = {
-      view: { scales: new Map(), previews: new Map(), sheets: new Map(), propertiesOpen: false },
+      view: { scales: new Map(), previews: new Map(), sheets: new Map() },
       listeners: new Set(),
       empty: new Map(),
       placeholderSheets: new Map(),
@@ -75,8 +73,6 @@ export function rememberSheet(store: ShellStore, routineId: string, sheetId: str
   change(store, { sheets: new Map(routineView(store).sheets).set(routineId, sheetId) });
 }
 
-export const openBlockProperties = (store: ShellStore) => void (routineView(store).propertiesOpen || change(store, { propertiesOpen: true }));
-export const closeBlockProperties = (store: ShellStore) => void (routineView(store).propertiesOpen && change(store, { propertiesOpen: false }));
 
 /** The empty Ladder network of a routine, made again whenever the routine's number of networks changes. */
 export function emptyNetwork(store: ShellStore, routine: Pick<Routine, "id" | "rungs">): Network {

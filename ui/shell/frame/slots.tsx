@@ -3,6 +3,7 @@
 import type { TaskStatus } from "../../../src/online-client/index.ts";
 import type { AssistantContext } from "../../../src/assistant-types/index.ts";
 import type { Language, Project } from "../../../src/model/index.ts";
+import { lazy } from "react";
 import { translate, translateLines } from "../../texts/index.ts";
 import type { SaveResult } from "../api/index.ts";
 import type { Lifecycle } from "../lifecycle/index.ts";
@@ -125,9 +126,7 @@ function PlaceholderDialog({ label, closeLabel = CLOSE, onClose }: { label: stri
   );
 }
 
-export function RoutinePageSlot(_props: RoutinePageSlotProps) {
-  return null;
-}
+export const RoutinePageSlot = lazy(() => import("../../routines/index.ts").then((module) => ({ default: module.RoutinePage })));
 
 export function VariablesPageSlot(_props: VariablesPageSlotProps) {
   return null;
@@ -178,5 +177,5 @@ export function BlockPropertiesDialogSlot({ onClose }: BlockPropertiesDialogSlot
   return <PlaceholderDialog label={CLOSE_PROPERTIES} closeLabel={CLOSE_PROPERTIES} onClose={onClose} />;
 }
 
-/** Deletes the selected wire or element of the active routine page; the routines module provides it. */
-export const deleteSelection: (store: ShellStore) => void = () => undefined;
+/** Deletes the selected wire or element of the active routine page. */
+export { deleteSelection } from "../../routines/commands/index.ts";

@@ -1,0 +1,45 @@
+// Texts of the routine pages.
+
+export const DEFINITION_EYEBROW = "DEFINIZIONE FB · ";
+export const ST_EYEBROW = "ROUTINE ST";
+export const FBD_EYEBROW = "ROUTINE FBD";
+export const LADDER_EYEBROW = "ROUTINE LADDER";
+export const ROUTINE_NAME = "Nome routine";
+export const EARLIER_ROUTINE = "Routine precedente nell’ordine di scansione";
+export const LATER_ROUTINE = "Routine successiva nell’ordine di scansione";
+export const LOCAL_VARIABLES = "Variabili locali";
+export const INTERFACE_AND_VARIABLES = "Interfaccia e variabili";
+export const DELETE_ROUTINE = "Elimina routine";
+export const DELETE_DEFINITION = "Elimina definizione";
+export const DEFINITION_NOTE = "Tipo FB · le variabili sono private a ciascuna istanza.";
+export const DEFINITION_ONLINE_NOTE = " I valori delle singole istanze sono nel monitor online.";
+export const MANAGE_LIBRARY = "Gestisci libreria";
+export const OPENING_ST = "Apertura editor ST…";
+
+export const UNDO = "Annulla";
+export const UNDO_HINT = "Annulla · Ctrl+Z";
+export const REDO = "Ripeti";
+export const REDO_HINT = "Ripeti · Ctrl+Shift+Z";
+export const PARALLEL_BRANCH = "⑂ Ramo parallelo";
+export const ORDER_EARLIER = "← Ordine";
+export const ORDER_EARLIER_HINT = "Anticipa nell’ordine logico";
+export const ORDER_LATER = "Ordine →";
+export const ORDER_LATER_HINT = "Posticipa nell’ordine logico";
+export const DELETE_WIRE = "Elimina filo";
+export const DELETE_BLOCK = "Elimina blocco";
+export const ADD_NETWORK = "＋ Rete";
+export const LADDER_PROGRAM = "Programma ladder";
+export const NETWORK_COMMENT = "Commento rete ";
+export const NETWORK_COMMENT_PLACEHOLDER = "Commento della rete";
+export const MOVE_NETWORK = "Sposta rete ";
+export const UP = " in alto";
+export const DOWN = " in basso";
+export const DELETE_RUNG = "Elimina rung";
+export const DELETE_NETWORK = "Elimina rete ";
+export const DELETE_RUNG_HINT = "Elimina rung · puoi annullare con Ctrl+Z";
+export const ADD_ANOTHER_NETWORK = "＋ Aggiungi una rete";
+export const EMPTY_ROUTINE = "Questa routine è vuota";
+export const EMPTY_ROUTINE_HELP = "Trascina un blocco su un punto di inserimento verde.";
+export const ADD_FIRST_NETWORK = "＋ Aggiungi rete";
+export const INCOMPATIBLE_PIN = "Tipo incompatibile: EN e R/LD richiedono contatti BOOL; i pin numerici richiedono calcoli.";
+export const FBD_PROGRAM = "Programma FBD";
