@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { translate } from "../../texts/index.ts";
 import { SYMBOL_TYPE } from "./messages.ts";
-import { TYPE_MENU_WIDTH, typeChoices } from "./type-menu.ts";
+import { TYPE_MENU_HEIGHT, TYPE_MENU_WIDTH, typeChoices } from "./type-menu.ts";
 import "./symbols.css";
 
 export interface TypeMenuProps {
@@ -50,7 +50,7 @@ export function TypeMenu({ kind, mode, left, top, scale, onChoose, onClose }: Ty
       role="menu"
       aria-label={translate(SYMBOL_TYPE)}
       className="ladder-type-menu"
-      style={{ left, top, width: TYPE_MENU_WIDTH * scale, fontSize: `${Math.max(10, 13 * scale)}px` }}
+      style={{ left, top, width: TYPE_MENU_WIDTH * scale, height: TYPE_MENU_HEIGHT * scale, fontSize: `${Math.max(10, 13 * scale)}px` }}
       onPointerDown={(event) => event.stopPropagation()}
     >
       {typeChoices(kind).map(([value, label]) => (

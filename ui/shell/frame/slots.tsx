@@ -3,7 +3,7 @@
 import type { TaskStatus } from "../../../src/online-client/index.ts";
 import type { AssistantContext } from "../../../src/assistant-types/index.ts";
 import type { Language, Project } from "../../../src/model/index.ts";
-import { lazy } from "react";
+import { lazy, Suspense } from "react";
 import { translate, translateLines } from "../../texts/index.ts";
 import type { SaveResult } from "../api/index.ts";
 import type { Lifecycle } from "../lifecycle/index.ts";
@@ -153,8 +153,13 @@ export function BottomPanelSlot({ store }: BottomPanelSlotProps) {
   );
 }
 
-export function LibraryPanelSlot(_props: LibraryPanelSlotProps) {
-  return null;
+const LibraryPanel = lazy(() => import("../palettes/index.ts").then((module) => ({ default: module.LibraryPanel })));
+export function LibraryPanelSlot(props: LibraryPanelSlotProps) {
+  return (
+    <Suspense fallback={null}>
+      <LibraryPanel {...props} />
+    </Suspense>
+  );
 }
 
 export function AssistantPanelSlot(_props: AssistantPanelSlotProps) {
@@ -173,8 +178,13 @@ export function AboutDialogSlot({ onClose }: AboutDialogSlotProps) {
   return <PlaceholderDialog label={ABOUT_TITLE} onClose={onClose} />;
 }
 
-export function BlockPropertiesDialogSlot({ onClose }: BlockPropertiesDialogSlotProps) {
-  return <PlaceholderDialog label={CLOSE_PROPERTIES} closeLabel={CLOSE_PROPERTIES} onClose={onClose} />;
+const BlockPropertiesDialog = lazy(() => import("../palettes/index.ts").then((module) => ({ default: module.BlockPropertiesDialog })));
+export function BlockPropertiesDialogSlot(props: BlockPropertiesDialogSlotProps) {
+  return (
+    <Suspense fallback={null}>
+      <BlockPropertiesDialog {...props} />
+    </Suspense>
+  );
 }
 
 /** Deletes the selected wire or element of the active routine page. */

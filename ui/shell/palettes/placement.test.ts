@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { newProject, type Network, type Project } from "../../../src/model/index.ts";
 import { controlType } from "../../../src/standard-library/index.ts";
 import { math, no, rung, timer } from "../../ladder/layout/test-rungs.ts";
-import { routineIn, routineView } from "../../routines/commands/index.ts";
+import { routineIn } from "../../routines/commands/index.ts";
 import { setLanguage } from "../../texts/index.ts";
 import { createShellStore, type ShellStore } from "../state/index.ts";
 import { mathCallText } from "./catalog.ts";
@@ -88,9 +88,10 @@ describe("applyLadderDrop", () => {
 
   it("a contact dropped on a timer's EN links it, selects the timer and asks for its properties", () => {
     const store = storeWith([rung([timer("t")])]);
-    applyLadderDrop(store, { kind: "NO" }, { kind: "pin", targetId: "t", pin: "EN", x: 0, y: 0 }, "r");
+    let asked = 0;
+    applyLadderDrop(store, { kind: "NO" }, { kind: "pin", targetId: "t", pin: "EN", x: 0, y: 0 }, "r", () => (asked += 1));
     expect(selected(store)).toBe("t");
-    expect(routineView(store).propertiesOpen).toBe(true);
+    expect(asked).toBe(1);
     expect(store.getState().statusMessage).toBe("Logica collegata al pin EN.");
   });
 });

@@ -9,7 +9,6 @@ import { layoutRung, type DropSlot, type SeriesSlot } from "../../ladder/layout/
 import {
   editNetwork,
   emptyNetwork,
-  openBlockProperties,
   placeholderSheet,
   replaceNetwork,
   routineIn,
@@ -67,7 +66,7 @@ export function paletteSlot(network: Network, selectedId: string, kind: string):
 }
 
 /** Places one new element of `kind` at the selection (Ladder) or in the shown sheet (FBD). */
-export function insertPaletteItem(store: ShellStore, kind: string): void {
+export function insertPaletteItem(store: ShellStore, kind: string, openProperties?: () => void): void {
   const state = store.getState();
   const routine = activeRoutine(state);
   if (routine?.language === "FBD") {
@@ -78,7 +77,7 @@ export function insertPaletteItem(store: ShellStore, kind: string): void {
   const { rungId, elementId } = state.selection;
   const network = routine.rungs.find((rung) => rung.id === rungId) ?? routine.rungs[0] ?? emptyNetwork(store, routine);
   const selectedId = network.id === rungId ? elementId : "";
-  applyLadderDrop(store, { kind }, paletteSlot(network, selectedId, kind), network.id);
+  applyLadderDrop(store, { kind }, paletteSlot(network, selectedId, kind), network.id, openProperties);
 }
 
 const SLOT_MESSAGES: Readonly<Record<Exclude<DropSlot["kind"], "pin">, string>> = {
@@ -87,8 +86,11 @@ const SLOT_MESSAGES: Readonly<Record<Exclude<DropSlot["kind"], "pin">, string>> 
   coil: COIL_INSERTED,
 };
 
-/** Applies an insertion or move on one Ladder network of the active routine, as one undo step. */
-export function applyLadderDrop(store: ShellStore, item: DragItem, slot: DropSlot, networkId?: string): void {
+/**
+ * Applies an insertion or move on one Ladder network of the active routine, as one undo step; a drop
+ * on a box pin then asks for the block's properties through `openProperties`.
+ */
+export function applyLadderDrop(store: ShellStore, item: DragItem, slot: DropSlot, networkId?: string, openProperties?: () => void): void {
   const state = store.getState();
   const routine = activeRoutine(state);
   if (!routine || isSTRoutine(routine) || !onRoutinePage(state)) return;
@@ -102,7 +104,7 @@ export function applyLadderDrop(store: ShellStore, item: DragItem, slot: DropSlo
     replaceNetwork(draftRoutine, structuredClone(result));
   });
   select(store, result.id, slot.kind === "pin" ? slot.targetId : (item.sourceId ?? id));
-  if (slot.kind === "pin") openBlockProperties(store);
+  if (slot.kind === "pin") openProperties?.();
   setStatus(store, slot.kind === "pin" ? `${LINKED_TO_PIN}${slot.pin}.` : SLOT_MESSAGES[slot.kind]);
 }
 

@@ -389,4 +389,5 @@ export const pageTexts: readonly DictionaryEntry[] = [
   ["OR", "OR"],
   ["XOR", "XOR"],
   ["NOT", "NOT"],
+  ["A", "To"],
 ];
