@@ -2,8 +2,7 @@ import { useEffect, useMemo, useRef } from "react";
 import { accessibleVariables, type Network } from "../../src/model/index.ts";
 import { LEFT_RAIL as LEFT } from "../../src/wiring/index.ts";
 import type { MonitorSnapshot } from "../../src/online-schema/index.ts";
-import { DEFAULT_RUNG_SCALE, RungEditor } from "../ladder/editor/index.ts";
-import { layoutRung } from "../ladder/layout/index.ts";
+import { DEFAULT_RUNG_SCALE, RungEditor, rungLayoutOf } from "../ladder/editor/index.ts";
 import { applyLadderDrop } from "../shell/palettes/index.ts";
 import { useShellState, type ShellStore } from "../shell/state/index.ts";
 import { translate } from "../texts/index.ts";
@@ -46,7 +45,7 @@ export function LadderPage({ store, routine, definitionPage, online, snapshot, o
   const project = state.history.current;
   const templates = useMemo(() => callTemplates(project), [project]);
   const variables = useMemo(() => accessibleVariables(project, routine.id), [project, routine.id]);
-  const heights = useMemo(() => new Map(routine.rungs.map((rung) => [rung.id, layoutRung(rung).height])), [routine]);
+  const heights = useMemo(() => new Map(routine.rungs.map((rung) => [rung.id, rungLayoutOf(rung).height])), [routine]);
   const selection = routineSelection(state);
   const selectedNetwork = selection?.routine.id === routine.id ? selection.network : undefined;
   const area = useRef<HTMLDivElement>(null);

@@ -28,6 +28,7 @@ import { offersCoilSlot, resolveDropTarget, templateLookup, trialInsert } from "
 import { isAcceptedKind, itemKindOf } from "./item-kind.ts";
 import * as text from "./messages.ts";
 import { powerState } from "./power.ts";
+import { rungLayoutOf } from "./layout-cache.ts";
 import "./RungEditor.css";
 
 export interface RungEditorProps {
@@ -105,7 +106,7 @@ const wirePoints = (wire: RungWire): readonly Point[] => ("points" in wire && wi
 export function RungEditor(props: RungEditorProps) {
   const { rung, variables, selected, onSelect, onConnect, onSelectWire, onOpenProperties, onPinDrop, onApplyDrop, onError, trace } = props;
   const userBlocks = props.userBlocks ?? NO_BLOCKS;
-  const layout = useMemo(() => layoutRung(rung), [rung]);
+  const layout = useMemo(() => rungLayoutOf(rung), [rung]);
   const template = useMemo(() => templateLookup(userBlocks), [userBlocks]);
   const names = useMemo(() => nameBook(variables), [variables]);
   const references = useMemo(() => dataWireReferences(layout, variables), [layout, variables]);

@@ -4,6 +4,7 @@ import { call, frozen, math, no, rung, timer } from "../layout/test-rungs.ts";
 import { dataWireReferences, isReferenceWire } from "./data-wires.ts";
 import { dragKind, LADDER_BLOCK_MIME, paletteMarker } from "./drag-kind.ts";
 import { resolveDropTarget, templateLookup } from "./drop-target.ts";
+import { rungLayoutOf } from "./layout-cache.ts";
 import { powerState } from "./power.ts";
 
 describe("dragKind", () => {
@@ -124,3 +125,14 @@ it.each([
   expect(powerState(trace, id)).toBe(expected);
 });
 
+
+describe("rungLayoutOf", () => {
+  it("finds a copy's layout by content and lays out a changed network again", () => {
+    const network = rung([no("a")], { coil: "c" });
+    const first = rungLayoutOf(network);
+    expect(rungLayoutOf(structuredClone(network))).toBe(first);
+    const changed = rung([no("a"), no("b")], { coil: "c" });
+    expect(rungLayoutOf(changed)).not.toBe(first);
+    expect(rungLayoutOf(changed).symbols).toHaveLength(3);
+  });
+});

@@ -5,3 +5,4 @@ export { resolveDropTarget, templateLookup, trialInsert } from "./drop-target.ts
 export { dataWireReferences, isReferenceWire, type DataWireReference } from "./data-wires.ts";
 export { isAcceptedKind, itemKindOf } from "./item-kind.ts";
 export { powerState } from "./power.ts";
+export { rungLayoutOf } from "./layout-cache.ts";
