@@ -161,7 +161,8 @@ describe("drags and wires", () => {
     const dialog = page.getByRole("dialog", { name: "Proprietà TON" });
     await expect.poll(() => dialog.count()).toBe(1);
     await harness.screenshot(page, "ladder-block-properties-it");
-    await dialog.getByRole("button", { name: "Fine" }).click();
+    // A click outside the dialog closes it.
+    await page.mouse.click(640, 795);
     await expect.poll(() => dialog.count()).toBe(0);
     await expect.poll(() => status(page).textContent()).toBe("Logica collegata al pin EN.");
 

@@ -68,8 +68,18 @@ export async function startWindowHarness(): Promise<WindowHarness> {
   const projectsDir = await mkdtemp(join(tmpdir(), "tolvane-projects-"));
   const pageFolder = await mkdtemp(join(tmpdir(), "tolvane-dist-"));
   process.env.LADDER_PROJECTS_DIR = projectsDir;
-  // Built in a child process, away from the test runner's own Vite.
-  await promisify(execFile)(process.execPath, [resolve("node_modules/vite/bin/vite.js"), "build", "--outDir", pageFolder, "--emptyOutDir", "--logLevel", "warn"]);
+  // Built in a child process, away from the test runner's own Vite. Browser test files run in
+  // parallel, each building into its own folder, so Vite's one-build-per-project lock does not apply.
+  await promisify(execFile)(process.execPath, [
+    resolve("node_modules/vite/bin/vite.js"),
+    "build",
+    "--outDir",
+    pageFolder,
+    "--emptyOutDir",
+    "--bypass-lock",
+    "--logLevel",
+    "warn",
+  ]);
 
   const token = randomUUID();
   const service: DesktopService = await startDesktopService(token);

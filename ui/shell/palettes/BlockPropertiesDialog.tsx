@@ -1,4 +1,3 @@
-import type { MouseEvent } from "react";
 import { ModalDialog } from "../modal/index.ts";
 import { routineSelection } from "../../routines/commands/index.ts";
 import { translate } from "../../texts/index.ts";
@@ -23,18 +22,16 @@ export function BlockPropertiesDialog({ store, onClose }: BlockPropertiesDialogP
   const element = routineSelection(state)?.element;
   if (!element || !["math", "block", "user", "fbd"].includes(element.kind)) return null;
   const title = translate(text.PROPERTIES_TITLE) + (element.kind === "user" ? element.name : "type" in element ? element.type : "");
-  const onBackdrop = (event: MouseEvent<HTMLDivElement>) => {
-    if (event.target === event.currentTarget) onClose();
-  };
   return (
     <ModalDialog
       label={title}
       className="block-properties"
+      onBackdrop={onClose}
       onCancel={() => {
         if (!pickerOpen()) onClose();
       }}
     >
-      <div className="block-properties__layer" onClick={onBackdrop}>
+      <div className="block-properties__layer">
         <div className="block-properties__body">
           <header className="block-properties__head">
             <div>
