@@ -146,6 +146,43 @@ describe("drawing and binding", () => {
   });
 });
 
+describe("box pickers", () => {
+  it("creates a local instance from a timer's header and binds it; Escape in a picker restores its name", async () => {
+    const timer: Network = {
+      id: "n1",
+      comment: "",
+      logic: {
+        id: "root",
+        kind: "series",
+        children: [{ id: "t1", kind: "block", type: "TON", instance: "", preset: { value: 500 }, control: "", output: "", result: "" }],
+      },
+      coil: null,
+      positions: {},
+    };
+    const page = await harness.openWindow();
+    const file = await openProject(page, "instances", ladderProject("Instances", [timer]));
+    await expect.poll(() => page.getByRole("button", { name: "500 ms", exact: true }).count()).toBe(1);
+    const instance = page.getByRole("combobox", { name: "Istanza blocco t1" });
+    await instance.click();
+    const popup = page.getByRole("dialog", { name: "Seleziona Istanza blocco t1" });
+    const create = popup.getByRole("button", { name: "Crea e collega" });
+    await popup.getByRole("textbox", { name: "Nome nuova istanza" }).fill("1Timer");
+    await expect.poll(() => create.isDisabled()).toBe(true);
+    await popup.getByRole("textbox", { name: "Nome nuova istanza" }).fill("Timer1");
+    await create.click();
+    await expect.poll(() => element(page, "Blocco TON Timer1").count()).toBe(1);
+
+    await instance.fill("Other");
+    await instance.press("Escape");
+    await expect.poll(() => instance.inputValue()).toBe("Timer1");
+
+    const project = await saved(page, file);
+    const variable = project.variables.find((candidate) => candidate.name === "Timer1")!;
+    expect(variable).toMatchObject({ type: "TON", storage: "memory", scope: "r-main" });
+    expect(routineOf(project).rungs[0]!.logic.children[0]).toMatchObject({ instance: variable.id });
+  });
+});
+
 describe("drags and wires", () => {
   it("drops a timer in series and a contact on its EN pin through the pin path", async () => {
     const page = await harness.openWindow();
