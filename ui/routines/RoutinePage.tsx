@@ -5,6 +5,7 @@ import type { MonitorSnapshot } from "../../src/online-schema/index.ts";
 import { useShellState, type ShellStore } from "../shell/state/index.ts";
 import { translate } from "../texts/index.ts";
 import { routineIn } from "./commands/index.ts";
+import { FbdPage } from "./FbdPage.tsx";
 import { LadderPage } from "./LadderPage.tsx";
 import * as text from "./messages.ts";
 import "./routines.css";
@@ -108,7 +109,7 @@ export function RoutinePage({ store, session, routineId, onDelete, onOpenBlockPr
       {isSTRoutine(routine) ? (
         <p className="page-loading">{translate(text.OPENING_ST)}</p>
       ) : language === "FBD" ? (
-        <div className="routine-page__fbd" role="region" aria-label={translate(text.FBD_PROGRAM)} />
+        <FbdPage store={store} routine={routine} />
       ) : (
         <LadderPage
           store={store}

@@ -39,7 +39,7 @@ const startMotor = (): Network => ({
   positions: {},
 });
 
-async function openProject(page: Page, folder: string, project: Project): Promise<string> {
+async function openProject(page: Page, folder: string, project: Project, item = "Programma ladder", region = item): Promise<string> {
   const directory = join(harness.projectsDir, folder);
   await mkdir(directory, { recursive: true });
   const file = join(directory, "project.plcproj");
@@ -49,8 +49,8 @@ async function openProject(page: Page, folder: string, project: Project): Promis
   await projectDialog.getByRole("button", { name: `${folder} Cartella`, exact: true }).click();
   await projectDialog.getByRole("button", { name: "project.plcproj Progetto PLC", exact: true }).click();
   await expect.poll(() => page.getByRole("status").textContent()).toBe("Progetto aperto.");
-  await page.getByRole("treeitem", { name: "Programma ladder", exact: true }).click();
-  await expect.poll(() => page.getByRole("region", { name: "Programma ladder" }).count()).toBe(1);
+  await page.getByRole("treeitem", { name: item, exact: true }).click();
+  await expect.poll(() => page.getByRole("region", { name: region }).count()).toBe(1);
   return file;
 }
 
@@ -267,5 +267,27 @@ describe("branches, zoom and deletion", () => {
     expect(network.logic.children.map((child) => child.id)).toEqual(["c1"]);
     expect(network.extra?.some((tree) => tree.kind === "series" && tree.placeholder)).toBe(true);
     expect(harness.pageErrors(page)).toEqual([]);
+  });
+});
+
+describe("FBD sheets", () => {
+  it("adds the placeholder sheet with the first new one, shows it, and names and moves sheets", async () => {
+    const project = ladderProject("Sheets", []);
+    routineOf(project).language = "FBD";
+    const page = await harness.openWindow();
+    const file = await openProject(page, "sheets", project, "Diagramma FBD", "Programma FBD");
+    const tabs = page.getByRole("tablist", { name: "Fogli FBD" }).getByRole("tab");
+    await expect.poll(() => tabs.allTextContents()).toEqual(["Foglio 01"]);
+    await expect.poll(() => page.getByRole("button", { name: "Elimina foglio FBD 01" }).isDisabled()).toBe(true);
+    await page.getByRole("button", { name: "＋ Foglio FBD" }).click();
+    await expect.poll(() => tabs.allTextContents()).toEqual(["Foglio 01", "Foglio 02"]);
+    await expect.poll(() => page.getByRole("tab", { name: "Foglio 02", selected: true }).count()).toBe(1);
+    await page.getByRole("textbox", { name: "Commento foglio FBD 02" }).fill("Pompe");
+    await expect.poll(() => tabs.allTextContents()).toEqual(["Foglio 01", "02 Pompe"]);
+    await page.getByRole("button", { name: "Sposta foglio FBD 02 in alto" }).click();
+    await expect.poll(() => tabs.allTextContents()).toEqual(["01 Pompe", "Foglio 02"]);
+
+    const written = await saved(page, file);
+    expect(routineOf(written).rungs.map((rung) => rung.comment)).toEqual(["Pompe", ""]);
   });
 });
