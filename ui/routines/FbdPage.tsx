@@ -3,6 +3,7 @@ import { useShellState, type ShellStore } from "../shell/state/index.ts";
 import { translate } from "../texts/index.ts";
 import { addNetwork, deleteSelection, placeholderSheet, rememberSheet, routineIn, routineView, select, useRoutineView, type EditorRoutine } from "./commands/index.ts";
 import * as text from "./messages.ts";
+import { UndoRedo } from "./UndoRedo.tsx";
 
 export interface FbdPageProps {
   store: ShellStore;
@@ -33,12 +34,7 @@ export function FbdPage({ store, routine }: FbdPageProps) {
   return (
     <div className="fbd-page">
       <div className="ladder-page__tools" role="toolbar">
-        <button type="button" aria-label={translate(text.UNDO_FBD)} title={translate(text.UNDO_FBD_HINT)} disabled={state.history.past.length === 0} onClick={store.undo}>
-          ↶
-        </button>
-        <button type="button" aria-label={translate(text.REDO_FBD)} title={translate(text.REDO_FBD_HINT)} disabled={state.history.future.length === 0} onClick={store.redo}>
-          ↷
-        </button>
+        <UndoRedo store={store} undo={{ label: text.UNDO_FBD, hint: text.UNDO_FBD_HINT }} redo={{ label: text.REDO_FBD, hint: text.REDO_FBD_HINT }} />
         <button
           type="button"
           aria-label={translate(text.DELETE_SELECTION)}

@@ -24,6 +24,7 @@ import {
   type EditorRoutine,
 } from "./commands/index.ts";
 import * as text from "./messages.ts";
+import { UndoRedo } from "./UndoRedo.tsx";
 import { rungCallbacks } from "./rung-callbacks.ts";
 import { callTemplates } from "./user-blocks.ts";
 
@@ -99,12 +100,7 @@ export function LadderPage({ store, routine, definitionPage, online, snapshot, o
   return (
     <div className="ladder-page">
       <div className="ladder-page__tools" role="toolbar">
-        <button type="button" aria-label={translate(text.UNDO)} title={translate(text.UNDO_HINT)} disabled={state.history.past.length === 0} onClick={store.undo}>
-          ↶
-        </button>
-        <button type="button" aria-label={translate(text.REDO)} title={translate(text.REDO_HINT)} disabled={state.history.future.length === 0} onClick={store.redo}>
-          ↷
-        </button>
+        <UndoRedo store={store} undo={{ label: text.UNDO, hint: text.UNDO_HINT }} redo={{ label: text.REDO, hint: text.REDO_HINT }} />
         <button type="button" disabled={!selectedNetwork} onClick={() => addParallelBranch(store)}>
           {translate(text.PARALLEL_BRANCH)}
         </button>
