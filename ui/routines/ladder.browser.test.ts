@@ -39,16 +39,16 @@ const startMotor = (): Network => ({
   positions: {},
 });
 
-async function openProject(page: Page, folder: string, project: Project, item = "Programma ladder", region = item): Promise<string> {
+async function openProject(page: Page, folder: string, project: Project, item = "Programma ladder", region = item, opened = "Progetto aperto."): Promise<string> {
   const directory = join(harness.projectsDir, folder);
   await mkdir(directory, { recursive: true });
   const file = join(directory, "project.plcproj");
   await writeFile(file, toXML(project));
-  const projectDialog = page.getByRole("dialog", { name: "Progetto Tolvane Studio" });
-  await projectDialog.getByRole("button", { name: /Apri progetto/ }).click();
-  await projectDialog.getByRole("button", { name: `${folder} Cartella`, exact: true }).click();
-  await projectDialog.getByRole("button", { name: "project.plcproj Progetto PLC", exact: true }).click();
-  await expect.poll(() => page.getByRole("status").textContent()).toBe("Progetto aperto.");
+  const projectDialog = page.getByRole("dialog").first();
+  await projectDialog.getByRole("button", { name: /Apri progetto|Open project/ }).click();
+  await projectDialog.getByRole("button", { name: new RegExp(`^${folder} (Cartella|Folder)$`) }).click();
+  await projectDialog.getByRole("button", { name: /^project\.plcproj / }).click();
+  await expect.poll(() => page.getByRole("status").textContent()).toBe(opened);
   await page.getByRole("treeitem", { name: item, exact: true }).click();
   await expect.poll(() => page.getByRole("region", { name: region }).count()).toBe(1);
   return file;
@@ -79,6 +79,15 @@ async function dragFromPalette(page: Page, item: string, to: { x: number; y: num
 const routineOf = (project: Project) => project.routines.find((routine) => routine.id === "r-main")!;
 
 describe("drawing and binding", () => {
+  it("shows the rung editor in English", async () => {
+    const page = await harness.openWindow({ lang: "en" });
+    await openProject(page, "english", ladderProject("English", [startMotor()]), "Ladder program", "Ladder program", "Project opened.");
+    await expect.poll(() => element(page, "Contact NO Start").count()).toBe(1);
+    await expect.poll(() => element(page, "Coil Motor").count()).toBe(1);
+    await expect.poll(() => page.getByRole("toolbar", { name: "Ladder navigation" }).count()).toBe(1);
+    await harness.screenshot(page, "ladder-page-en");
+  });
+
   it("names elements, binds through the pickers and keeps keys inside them", async () => {
     const page = await harness.openWindow();
     const file = await openProject(page, "bind", ladderProject("Bind", [startMotor()]));
