@@ -1,8 +1,7 @@
-// Project files for browser tests: written into the service's projects root, opened through the project dialog.
+// Project files for browser tests and benchmarks: written into the service's projects root, opened through the project dialog.
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { expect } from "vitest";
 import type { Project } from "../../src/model/index.ts";
 import { toXML } from "../../src/project-xml/index.ts";
 import type { WindowHarness } from "./window-harness.ts";
@@ -20,13 +19,13 @@ export async function writeProjectFile(harness: WindowHarness, folder: string, f
 export async function browseToProject(page: Page, folder: string, file: string): Promise<void> {
   const projectDialog = page.getByRole("dialog", { name: "Progetto Tolvane Studio" });
   await projectDialog.getByRole("button", { name: /Apri progetto/ }).click();
-  await expect.poll(() => projectDialog.getByRole("heading", { name: "Apri un progetto sul server locale" }).count()).toBe(1);
+  await projectDialog.getByRole("heading", { name: "Apri un progetto sul server locale" }).waitFor();
   await projectDialog.getByRole("button", { name: `${folder} Cartella`, exact: true }).click();
   await projectDialog.getByRole("button", { name: `${file} Progetto PLC`, exact: true }).click();
 }
 
 /** Opens a project that has a board and waits until the window reports it. */
-export async function openProjectFile(page: Page, folder: string, file: string): Promise<void> {
+export async function openProjectFile(page: Page, folder: string, file: string, timeout?: number): Promise<void> {
   await browseToProject(page, folder, file);
-  await expect.poll(() => page.getByRole("status").textContent()).toBe("Progetto aperto.");
+  await page.getByRole("status").filter({ hasText: /^Progetto aperto\.$/ }).waitFor({ timeout });
 }
