@@ -57,6 +57,24 @@ function listen(server: Server): Promise<number> {
   });
 }
 
+// Vite refuses a second build of the project while one runs, as when two browser test files start together.
+const BUILD_RETRY_MS = 500;
+const BUILD_WAIT_MS = 120_000;
+
+async function buildWindow(pageFolder: string): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    try {
+      await promisify(execFile)(process.execPath, [resolve("node_modules/vite/bin/vite.js"), "build", "--outDir", pageFolder, "--emptyOutDir", "--logLevel", "warn"]);
+      return;
+    } catch (error) {
+      const busy = /another Vite build process/u.test(String((error as { stderr?: unknown }).stderr ?? error));
+      if (!busy || Date.now() - started > BUILD_WAIT_MS) throw error;
+      await new Promise((done) => setTimeout(done, BUILD_RETRY_MS));
+    }
+  }
+}
+
 /**
  * Builds the window into a temporary folder, starts the real local service with a temporary projects
  * root, and serves both on a loopback http origin through the host's own page handler.
@@ -69,7 +87,7 @@ export async function startWindowHarness(): Promise<WindowHarness> {
   const pageFolder = await mkdtemp(join(tmpdir(), "tolvane-dist-"));
   process.env.LADDER_PROJECTS_DIR = projectsDir;
   // Built in a child process, away from the test runner's own Vite.
-  await promisify(execFile)(process.execPath, [resolve("node_modules/vite/bin/vite.js"), "build", "--outDir", pageFolder, "--emptyOutDir", "--logLevel", "warn"]);
+  await buildWindow(pageFolder);
 
   const token = randomUUID();
   const service: DesktopService = await startDesktopService(token);

@@ -22,7 +22,18 @@ const SAMPLE_CALLS: Record<string, (message: (...args: never[]) => string) => st
 };
 
 // Texts that read the same in both languages once filled in.
-const SAME_IN_ENGLISH = new Set(["esp32UartLabel", "stm32UartLabel", "esp32UsbLabel", "adcModeLabel", "pwmModeLabel"]);
+const SAME_IN_ENGLISH = new Set([
+  "esp32UartLabel",
+  "stm32UartLabel",
+  "esp32UsbLabel",
+  "adcModeLabel",
+  "pwmModeLabel",
+  // Tool readiness lines: a tool's name and where it was found.
+  "avrdudeFound",
+  "espIdfFound",
+  "armToolFound",
+  "programmerFound",
+]);
 // Heads put before another message; the translation rules handle them with what follows.
 const HEADS = new Set(["blockPrefix", "networkPrefix", "stDiagnosticMessage"]);
 
@@ -44,7 +55,9 @@ function catalogueTexts(modules: Record<string, Catalogue>): [string, string][] 
   return texts;
 }
 
-const shown = (text: string) => keys.has(collapse(text)) || translateLines(text) !== text;
+// A text made only of its values and punctuation reads the same in both languages.
+const languageFree = (text: string) => !/\p{L}/u.test(text.replace(/Nastro\d+/g, ""));
+const shown = (text: string) => languageFree(text) || keys.has(collapse(text)) || translateLines(text) !== text;
 
 describe("englishDictionary", () => {
   it("has collapsed, unique keys whose values keep each placeholder once", () => {

@@ -250,7 +250,7 @@ describe("shortcuts and dialogs", () => {
     expect(await name.count()).toBe(0); // hidden from assistive technology while the dialog is up
     await page.keyboard.press("Control+s");
     await page.keyboard.press("Delete");
-    await about.getByRole("button", { name: "Chiudi" }).click();
+    await about.getByRole("button", { name: "Chiudi", exact: true }).click();
 
     await trigger(page, "File").click();
     await page.getByRole("button", { name: "Salva con nome…" }).click();

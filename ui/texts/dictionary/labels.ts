@@ -14,4 +14,6 @@ export const labelTexts: readonly DictionaryEntry[] = [
   ["Rimando {0} {1} {2}", "Jump {0} {1} {2}"],
   ["Foglio {0}", "Sheet {0}"],
   ["Programma {0}", "Program {0}"],
+  ["Compilazione {0}", "Compiling {0}"],
+  ["Collegamento firmware {0}", "Linking firmware {0}"],
 ];
