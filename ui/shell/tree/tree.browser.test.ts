@@ -120,7 +120,8 @@ describe("new routine", () => {
   it("refuses names that are not unique among routines or not identifiers, and creates the others in the chosen program", async () => {
     const page = await openedWindow("Routine", fixtureProject());
     await page.getByRole("button", { name: "＋ Nuova routine" }).click();
-    const name = page.getByRole("textbox", { name: "Nome routine" });
+    // The form's field, not the name field of the routine page that a created routine opens.
+    const name = page.getByRole("textbox", { name: "Nome routine" }).and(page.getByPlaceholder("Es. Main"));
     expect(await page.evaluate(() => document.activeElement?.getAttribute("placeholder"))).toBe("Es. Main");
     expect(await page.getByRole("combobox", { name: "Programma" }).locator("option").allTextContents()).toEqual(["Principale", "Calcoli"]);
 
