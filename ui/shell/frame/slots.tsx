@@ -128,9 +128,7 @@ function PlaceholderDialog({ label, closeLabel = CLOSE, onClose }: { label: stri
   );
 }
 
-export function RoutinePageSlot(_props: RoutinePageSlotProps) {
-  return null;
-}
+export const RoutinePageSlot = lazy(() => import("../../routines/index.ts").then((module) => ({ default: module.RoutinePage })));
 
 export function VariablesPageSlot(_props: VariablesPageSlotProps) {
   return null;
@@ -160,8 +158,13 @@ export function BottomPanelSlot({ store }: BottomPanelSlotProps) {
   );
 }
 
-export function LibraryPanelSlot(_props: LibraryPanelSlotProps) {
-  return null;
+const LibraryPanel = lazy(() => import("../palettes/index.ts").then((module) => ({ default: module.LibraryPanel })));
+export function LibraryPanelSlot(props: LibraryPanelSlotProps) {
+  return (
+    <Suspense fallback={null}>
+      <LibraryPanel {...props} />
+    </Suspense>
+  );
 }
 
 export const AssistantPanelSlot = lazy<ComponentType<AssistantPanelSlotProps>>(() =>
@@ -187,9 +190,14 @@ export function AboutDialogSlot({ onClose }: AboutDialogSlotProps) {
   return <AboutDialog onClose={onClose} />;
 }
 
-export function BlockPropertiesDialogSlot({ onClose }: BlockPropertiesDialogSlotProps) {
-  return <PlaceholderDialog label={CLOSE_PROPERTIES} closeLabel={CLOSE_PROPERTIES} onClose={onClose} />;
+const BlockPropertiesDialog = lazy(() => import("../palettes/index.ts").then((module) => ({ default: module.BlockPropertiesDialog })));
+export function BlockPropertiesDialogSlot(props: BlockPropertiesDialogSlotProps) {
+  return (
+    <Suspense fallback={null}>
+      <BlockPropertiesDialog {...props} />
+    </Suspense>
+  );
 }
 
-/** Deletes the selected wire or element of the active routine page; the routines module provides it. */
-export const deleteSelection: (store: ShellStore) => void = () => undefined;
+/** Deletes the selected wire or element of the active routine page. */
+export { deleteSelection } from "../../routines/commands/index.ts";

@@ -395,4 +395,5 @@ export const pageTexts: readonly DictionaryEntry[] = [
   ["OR", "OR"],
   ["XOR", "XOR"],
   ["NOT", "NOT"],
+  ["A", "To"],
 ];

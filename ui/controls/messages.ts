@@ -1,0 +1,31 @@
+// Texts of the variable picker and the number field.
+
+export const PICKER_PLACEHOLDER = "???";
+export const BROWSE = "Sfoglia ";
+export const SELECT_PREFIX = "Seleziona ";
+export const SELECT_VARIABLE = "Seleziona variabile";
+export const CLOSE_PICKER = "Chiudi selettore variabili";
+export const SEARCH_VARIABLE = "Cerca variabile";
+export const SEARCH_PLACEHOLDER = "Cerca per nome…";
+export const SCOPE_FILTER = "Ambito variabili";
+export const SCOPE_ALL = "Tutti gli ambiti";
+export const SCOPE_LOCAL = "Locale routine";
+export const SCOPE_GLOBAL = "Globale progetto";
+export const COLUMN_NAME = "Nome";
+export const COLUMN_TYPE = "Tipo";
+export const COLUMN_SCOPE = "Ambito";
+export const AVAILABLE_VARIABLES = "Variabili disponibili";
+export const NO_COMPATIBLE = "Nessuna variabile compatibile.";
+export const WRITABLE_ONLY = " · scrivibili";
+export const READ_ONLY_MARK = " · R";
+export const UNBIND = "Scollega";
+export const NEW_LOCAL_INSTANCE = "Nuova istanza locale";
+export const NEW_INSTANCE_NAME = "Nome nuova istanza";
+export const NEW_INSTANCE_PLACEHOLDER = "Es. TimerMotore";
+export const CREATE_AND_BIND = "Crea e collega";
+export const COLLAPSE = "Comprimi ";
+export const EXPAND = "Espandi ";
+export const SCOPE_LOCAL_TEXT = "Locale";
+export const SCOPE_GLOBAL_TEXT = "Globale";
+export const PROGRAM_HEAD = "Programma ";
+export const VARIABLE_NOT_FOUND = "Variabile «{0}» non trovata o di tipo incompatibile.";
