@@ -4,3 +4,5 @@ export { addVariable, deleteVariable, nextVariableName, variableInUse } from "./
 export { changeIOKind, changePin, changeStorage, changeType, ioKinds, mappableType, pinMode, showsMapping, type IOKind } from "./edits.ts";
 export { pinChoices, pinLabel, pinText, type PinChoice } from "./pins.ts";
 export { isDefinitionPage, pageHeading, pageScope, pageVariables, typeOptions, type PageHeading, type TypeOption, type VariablesTab } from "./page-scope.ts";
+export { VariablesPage, VariablesPageView, type VariablesPageProps } from "./VariablesPage.tsx";
+export { VariableRow, type VariableRowProps } from "./VariableRow.tsx";

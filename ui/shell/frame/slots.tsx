@@ -4,15 +4,15 @@ import { Suspense, lazy, type ComponentType } from "react";
 import type { TaskStatus } from "../../../src/online-client/index.ts";
 import type { AssistantContext } from "../../../src/assistant-types/index.ts";
 import type { Language, Project } from "../../../src/model/index.ts";
-import { translate, translateLines } from "../../texts/index.ts";
+import { translate } from "../../texts/index.ts";
 import type { SaveResult } from "../api/index.ts";
 import type { Lifecycle } from "../lifecycle/index.ts";
 import { AboutDialog } from "../../about/index.ts";
 import { DevicePage } from "../../device/index.ts";
 import { ModalDialog } from "../modal/index.ts";
-import { useShellState, type DocumentTab, type ProjectMutator, type ShellStore } from "../state/index.ts";
+import type { DocumentTab, ProjectMutator, ShellStore } from "../state/index.ts";
 import type { FrameSession } from "./session.ts";
-import { CLOSE, CLOSE_PROPERTIES, FIRMWARE_TITLE, OUTPUT } from "./messages.ts";
+import { CLOSE, CLOSE_PROPERTIES, FIRMWARE_TITLE } from "./messages.ts";
 
 /** What every slot receives. */
 export interface SlotProps {
@@ -130,8 +130,13 @@ function PlaceholderDialog({ label, closeLabel = CLOSE, onClose }: { label: stri
 
 export const RoutinePageSlot = lazy(() => import("../../routines/index.ts").then((module) => ({ default: module.RoutinePage })));
 
-export function VariablesPageSlot(_props: VariablesPageSlotProps) {
-  return null;
+const VariablesPageModule = lazy(() => import("../../variables/index.ts").then((module) => ({ default: module.VariablesPageView })));
+export function VariablesPageSlot(props: VariablesPageSlotProps) {
+  return (
+    <Suspense fallback={null}>
+      <VariablesPageModule {...props} />
+    </Suspense>
+  );
 }
 
 // The device page is in the main bundle already: the device tree shows its online channel control.
@@ -145,16 +150,12 @@ export function TasksPageSlot({ onShowProgramVariables, onShowRoutine, store: _s
   return <ExecutionManager {...page} onVariables={onShowProgramVariables} onRoutine={onShowRoutine} />;
 }
 
-export function BottomPanelSlot({ store }: BottomPanelSlotProps) {
-  const { consoleLines } = useShellState(store);
+const BottomPanelModule = lazy(() => import("../../online/panel/index.ts").then((module) => ({ default: module.BottomPanelView })));
+export function BottomPanelSlot(props: BottomPanelSlotProps) {
   return (
-    <section className="bottom-panel" aria-label={translate(OUTPUT)}>
-      <ol className="bottom-panel__lines">
-        {consoleLines.map((line, index) => (
-          <li key={index}>{translateLines(line)}</li>
-        ))}
-      </ol>
-    </section>
+    <Suspense fallback={null}>
+      <BottomPanelModule {...props} />
+    </Suspense>
   );
 }
 
