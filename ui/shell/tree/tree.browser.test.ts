@@ -51,7 +51,8 @@ async function openedWindow(folder: string, project: Project): Promise<Page> {
 const codeTree = (page: Page) => page.getByRole("tree", { name: "Struttura del progetto" });
 const item = (page: Page, name: string) => codeTree(page).getByRole("treeitem", { name, exact: true });
 const tabs = (page: Page) => page.getByRole("tablist", { name: "Pagine aperte" }).getByRole("tab");
-const activeTab = (page: Page) => page.getByRole("tab", { selected: true });
+// The document bar's tabs; the bottom panel has a tab list of its own.
+const activeTab = (page: Page) => page.getByRole("tablist", { name: "Pagine aperte" }).getByRole("tab", { selected: true });
 const status = (page: Page) => page.getByRole("status");
 
 describe("code tree", () => {
