@@ -1,6 +1,7 @@
 // Interface texts and the shell's edit path: translations per second, and milliseconds per edit and
 // per backup write on a large project.
 import { largeProject } from "../project/large-project.ts";
+import { onlinePanelBench } from "./online-panel.ts";
 import { toXML } from "../../src/project-xml/index.ts";
 import { validate } from "../../src/validation/index.ts";
 import { BACKUP_KEY, createShellStore } from "../../ui/shell/state/index.ts";
@@ -73,3 +74,4 @@ console.log(`  backup write    ${backup.toFixed(1)} ms (${storage.get(BACKUP_KEY
 
 const { benchNameKeystroke } = await import("./window.ts");
 await benchNameKeystroke();
+await onlinePanelBench();
