@@ -342,4 +342,6 @@ export const editorTexts: readonly DictionaryEntry[] = [
   ["Area", "Area"],
   ["Memoria", "Memory"],
   ["Var", "Var"],
+  ["sola lettura", "read-only"],
+  ["ST", "ST"],
 ];
