@@ -75,16 +75,14 @@ static void tq_clear_bit(uint8_t *set, uint16_t index) {
 uint16_t tq_crc16(const uint8_t *data, uint16_t count) {
     uint16_t crc = 0xFFFFu;
     uint16_t i;
-    uint8_t bit;
     for (i = 0; i < count; i++) {
-        crc ^= data[i];
-        for (bit = 0; bit < 8u; bit++) {
-            if ((crc & 1u) != 0u) {
-                crc = (uint16_t)((crc >> 1) ^ 0xA001u);
-            } else {
-                crc = (uint16_t)(crc >> 1);
-            }
-        }
+        /* A byte at a time: the eight shifts of the bitwise form fold into the byte's parity and two
+           shifted copies of it, without a table in a small core's RAM. */
+        uint8_t t = (uint8_t)(crc ^ data[i]);
+        uint8_t parity = (uint8_t)(t ^ (t >> 4));
+        parity = (uint8_t)(parity ^ (parity >> 2));
+        parity = (uint8_t)(parity ^ (parity >> 1));
+        crc = (uint16_t)((crc >> 8) ^ ((uint16_t)t << 6) ^ ((uint16_t)t << 7) ^ ((parity & 1u) != 0u ? 0xC001u : 0u));
     }
     return crc;
 }
@@ -141,11 +139,24 @@ static uint32_t tq_clock_us(TQ_Runtime *rt) {
 }
 
 static void tq_sample_clock(TQ_Runtime *rt) {
-    uint32_t elapsed_ms;
+    uint32_t elapsed_us;
+    uint32_t elapsed_ms = 0;
     if (rt->hal.clock_us == NULL || rt->stepping) {
         return;
     }
-    elapsed_ms = (uint32_t)(rt->hal.clock_us(rt->hal.user) - rt->clock_us_last) / 1000u;
+    elapsed_us = (uint32_t)(rt->hal.clock_us(rt->hal.user) - rt->clock_us_last);
+    if (elapsed_us < 1000u) {
+        return; /* no whole millisecond yet: the reading carries over */
+    }
+    if (elapsed_us < 8000u) {
+        /* polls come often, so a few subtractions spare small cores a 32-bit division */
+        do {
+            elapsed_us -= 1000u;
+            elapsed_ms++;
+        } while (elapsed_us >= 1000u);
+    } else {
+        elapsed_ms = elapsed_us / 1000u;
+    }
     rt->clock_us_last += elapsed_ms * 1000u; /* the remainder carries over */
     if (rt->running) {
         rt->logical_ms += elapsed_ms;
@@ -305,7 +316,7 @@ static void tq_dispatch(TQ_Runtime *rt) {
     uint16_t pass;
     uint8_t i;
 
-    memset(done, 0, sizeof(done));
+    memset(done, 0, (size_t)((p->task_count + 7u) / 8u));
     for (pass = 0; pass < p->task_count; pass++) {
         uint8_t best = 0;
         bool found = false;
@@ -810,9 +821,14 @@ static void tq_receive(TQ_Runtime *rt) {
     }
     rt->rx_bytes += count;
     if (rt->rx_ready && rt->tx_size == 0u) {
+        uint16_t used = (uint16_t)(tq_get_u16(rt->rx + 6) + 10u);
         tq_handle_request(rt);
-        rt->rx_size = 0;
+        /* Bytes behind the handled frame may hold the next one (a resync can find a frame deep in a
+           full buffer), so they are kept and scanned again, as the host's decoder does. */
+        rt->rx_size = (uint16_t)(rt->rx_size - used);
+        memmove(rt->rx, rt->rx + used, rt->rx_size);
         rt->rx_ready = false;
+        tq_rx_scan(rt);
     }
 }
 

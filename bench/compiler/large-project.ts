@@ -17,8 +17,11 @@ import {
   wired,
 } from "../../src/compiler/test-support/build.ts";
 
-/** `routines` Ladder routines of `networks` networks each, one block instance per network and one FBD routine. */
-export function largeProject(routines = 12, networks = 20): Project {
+/**
+ * `routines` Ladder routines of `networks` pairs of networks each (one calls a block instance), and one
+ * FBD routine; the block's body has `bodyNetworks` networks (at least 2), copied once per instance.
+ */
+export function largeProject(routines = 12, networks = 20, bodyNetworks = 2): Project {
   const variables: Variable[] = [
     variable("In", "BOOL", { id: "blk_in", scope: "blk", storage: "input" }),
     variable("Out", "BOOL", { id: "blk_out", scope: "blk", storage: "output" }),
@@ -32,7 +35,10 @@ export function largeProject(routines = 12, networks = 20): Project {
         name: "Station",
         rungs: [
           rung("b1", [contact("b1-c", "blk_in", "RISE"), timer("b1-t", "TON", "blk_delay")], { id: "b1-k", variable: "blk_out" }),
-          rung("b2", [contact("b2-c", "blk_out"), math("b2-m", "ADD", { A: ofVariable("blk_count"), B: constant(1) }, "blk_count")]),
+          ...Array.from({ length: bodyNetworks - 1 }, (_, i) => {
+            const id = i === 0 ? "b2" : `b${i + 2}`;
+            return rung(id, [contact(`${id}-c`, "blk_out"), math(`${id}-m`, "ADD", { A: ofVariable("blk_count"), B: constant(1) }, "blk_count")]);
+          }),
         ],
       },
     ],

@@ -12,6 +12,8 @@ import { largeUnoProject, smallUnoProject } from "../../runtime/tests/firmware/p
 import { openSerialTransport } from "../../runtime/tests/firmware/serial-transport.ts";
 import { buildAvrFirmware, type AvrFirmware } from "../../runtime/tests/simulator/avr-build.ts";
 import { printFlagCosts } from "./flags.ts";
+import { fullImageRate } from "./image-rate.ts";
+import { printJobTimes } from "./jobs.ts";
 
 const uno = arduinoBoard("arduino-uno")!.avr;
 const work = mkdtempSync(join(tmpdir(), "tolvane-bench-firmware-"));
@@ -75,8 +77,10 @@ try {
         `RAM ${firmware.ram}/${uno.ramLimit} byte (${percent(firmware.ram, uno.ramLimit)})`,
     );
     console.log(`${label} project at ${uno.onlineBaudRate ?? 115200} baud, ${INTERVAL_MS} ms interval: ${await snapshotRate(project, firmware, schema, program)}`);
+    console.log(`${label} project, full images: ${await fullImageRate(project, firmware, schema, program, { mcu: uno.mcu, frequency: uno.frequency, baud: uno.onlineBaudRate ?? 115200 })}`);
   }
   await printFlagCosts(work, projects);
+  await printJobTimes(work, program);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

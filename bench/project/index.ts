@@ -3,6 +3,7 @@ import { DOMParser, onWarningStopParsing } from "@xmldom/xmldom";
 import { fromXML, toXML, type XmlDomParser } from "../../src/project-xml/index.ts";
 import { validate } from "../../src/validation/index.ts";
 import { largeProject, type LargeProjectSize } from "./large-project.ts";
+import { printGrowth } from "../shared/growth.ts";
 
 const parser: XmlDomParser = new DOMParser({ onError: onWarningStopParsing });
 
@@ -36,3 +37,6 @@ function report(label: string, size: LargeProjectSize): void {
 report("progetto grande", { routines: 100, networksPerRoutine: 40 });
 // The reader examines at most 5000 elements, so the largest file it reads is far smaller.
 report("progetto leggibile", { routines: 12, networksPerRoutine: 40 });
+
+// 50 networks per routine: 5, 20 and 80 routines.
+printGrowth("growth", [5, 20, 80].map((routines) => largeProject({ routines, networksPerRoutine: 50 })));

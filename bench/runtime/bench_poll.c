@@ -1,6 +1,8 @@
 /*
- * Cost of one tq_poll: "idle" (paused, no monitor) or "stream" (paused, packed full images of 1000
- * tags sent back to back). Usage: bench_poll <idle|stream> <polls>; prints nanoseconds per poll.
+ * Cost of one tq_poll: "idle" (paused, no monitor), "plan" (running the default plan's one 10 ms task,
+ * polled every 100 us of its clock), "tasks" (four periodic tasks, likewise) or "stream" (paused,
+ * packed full images of 1000 tags sent back to back). Usage: bench_poll <idle|plan|tasks|stream>
+ * <polls>; prints nanoseconds per poll.
  */
 #define _POSIX_C_SOURCE 199309L
 #include "tolvane_runtime.h"
@@ -27,6 +29,25 @@ static uint8_t rx[256];
 static size_t rx_head;
 static size_t rx_size;
 static unsigned long sent;
+
+static const TQ_TaskConfig task_configs[4] = {
+    {10, 100000, 10, false, true},
+    {20, 100000, 11, false, true},
+    {50, 100000, 12, false, true},
+    {100, 100000, 13, false, true},
+};
+static TQ_TaskState task_states[4];
+static uint32_t clock_now;
+
+static uint32_t clock_us(void *user) {
+    (void)user;
+    return clock_now;
+}
+
+static void step_task(void *user, uint8_t task, uint32_t now) {
+    (void)user;
+    values[task] = (int32_t)now;
+}
 
 static void init(void *user) {
     (void)user;
@@ -101,6 +122,7 @@ int main(int argc, char **argv) {
     TQ_Program program;
     TQ_HAL hal;
     bool stream;
+    unsigned tasks;
     unsigned long polls;
     unsigned long i;
     uint32_t wall = 0;
@@ -109,10 +131,11 @@ int main(int argc, char **argv) {
     double ns;
 
     if (argc != 3) {
-        fprintf(stderr, "usage: bench_poll <idle|stream> <polls>\n");
+        fprintf(stderr, "usage: bench_poll <idle|plan|tasks|stream> <polls>\n");
         return 2;
     }
     stream = strcmp(argv[1], "stream") == 0;
+    tasks = strcmp(argv[1], "plan") == 0 ? 1u : strcmp(argv[1], "tasks") == 0 ? 4u : 0u;
     polls = strtoul(argv[2], NULL, 10);
 
     memset(&program, 0, sizeof(program));
@@ -129,10 +152,17 @@ int main(int argc, char **argv) {
     program.trace_dirty = trace_dirty;
     program.tag_type = tag_type;
     program.read_trace_byte = read_trace_byte;
+    program.task_count = (uint8_t)tasks;
+    program.tasks = task_configs;
+    program.task_states = task_states;
+    program.step_task = step_task;
     memset(&hal, 0, sizeof(hal));
     hal.receive = receive;
     hal.send = send;
-    tq_init(&runtime, program, hal, monitor_values, monitor_trace, false);
+    if (tasks > 0u) {
+        hal.clock_us = clock_us;
+    }
+    tq_init(&runtime, program, hal, monitor_values, monitor_trace, tasks > 0u);
 
     if (stream) {
         const uint8_t config[3] = {20, 0, 1 | 2}; /* 20 ms, packed, trace, full images */
@@ -151,7 +181,13 @@ int main(int argc, char **argv) {
             rx_head = rx_size = 0;
             queue_request(TQ_MONITOR, &on, 1);
         }
-        tq_poll(&runtime, ++wall);
+        if (tasks > 0u) {
+            clock_now += 100u;
+            wall = clock_now / 1000u;
+            tq_poll(&runtime, wall);
+        } else {
+            tq_poll(&runtime, ++wall);
+        }
     }
     clock_gettime(CLOCK_MONOTONIC, &end);
     ns = (double)(end.tv_sec - start.tv_sec) * 1e9 + (double)(end.tv_nsec - start.tv_nsec);

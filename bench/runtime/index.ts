@@ -1,9 +1,11 @@
-// Cost of one tq_poll, idle and while streaming packed images of 1,000 tags.
+// Cost of one tq_poll on the host (paused, running the default plan, four tasks, streaming packed
+// images of 1,000 tags), then AVR cycles per poll and per scan of small generated programs.
 import { execFileSync, spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, readdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { printAvrCycles } from "./avr.ts";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const runtimeDir = join(here, "..", "..", "runtime");
@@ -24,13 +26,21 @@ function instructionsPerPoll(mode: string, polls: number): number | undefined {
   return summary ? Number(summary[1]) / polls : undefined;
 }
 
-for (const mode of ["idle", "stream"]) {
-  const polls = mode === "idle" ? 5_000_000 : 1_000_000;
+const LABELS: Record<string, string> = {
+  idle: "idle, paused",
+  plan: "idle, running the default plan (one 10 ms task, polled every 100 us)",
+  tasks: "idle, running four tasks (10, 20, 50, 100 ms)",
+  stream: "streaming packed images of 1000 tags",
+};
+for (const mode of ["idle", "plan", "tasks", "stream"]) {
+  const polls = mode === "stream" ? 1_000_000 : 5_000_000;
   const line = execFileSync(exe, [mode, String(polls)], { encoding: "utf8" }).trim();
-  let text = `tq_poll ${mode === "idle" ? "idle" : "streaming packed images of 1000 tags"}: ${line}`;
+  let text = `tq_poll ${LABELS[mode]}: ${line}`;
   if (hasCallgrind) {
     const ir = instructionsPerPoll(mode, 20_000);
     if (ir !== undefined) text += `; ${ir.toFixed(0)} instructions/poll (callgrind)`;
   }
   console.log(text);
 }
+
+printAvrCycles();

@@ -1,5 +1,7 @@
-// Characters per second of analyzeST plus emitST on a routine of about 100,000 characters of mixed statements.
-import { cField, type Project, type Routine, type Variable } from "../../src/model/index.ts";
+// Characters per second of a routine of about 100,000 characters of mixed statements: through analyzeST
+// plus emitST with names resolved as the generator resolves them, and through the whole generateC.
+import { generateC } from "../../src/compiler/index.ts";
+import { ProjectIndex, cField, runtimeVariables, variableIndex, type Project, type Routine, type Variable } from "../../src/model/index.ts";
 import { MAX_TOKENS, analyzeST, emitST, lex } from "../../src/structured-text/index.ts";
 
 const variables: Variable[] = [
@@ -43,22 +45,37 @@ while (characters + note.length < 100_000) {
 }
 const source = blocks.join("\n");
 const routine: Routine = { id: "main", name: "Main", language: "ST", source, rungs: [] };
-const project: Project = { version: 2, name: "Bench", variables: [...variables, ...timers], routines: [routine] };
+const project: Project = {
+  version: 2,
+  name: "Bench",
+  variables: [...variables, ...timers],
+  routines: [routine],
+  device: { board: "arduino-uno", transport: "usb" },
+};
 
 function once(): number {
   const analysis = analyzeST(project, routine);
   if (!analysis.program) throw new Error(analysis.diagnostics[0]?.message);
+  // As the generator does: one index of the run-time variables and of the project serves every name.
+  const index = new ProjectIndex(project);
+  const byId = variableIndex(runtimeVariables(project, index));
   let lines = 0;
-  emitST(analysis.program, (id) => cField(project, id), () => (lines += 1), "st0", undefined, "arduino-uno");
+  emitST(analysis.program, (id) => cField(project, id, (wanted) => byId.get(wanted), index), () => (lines += 1), "st0", undefined, "arduino-uno");
   return lines;
 }
 
-for (let warm = 0; warm < 3; warm += 1) once();
-const runs = 20;
-const start = performance.now();
-let lines = 0;
-for (let run = 0; run < runs; run += 1) lines = once();
-const seconds = (performance.now() - start) / 1000;
-console.log(`routine: ${source.length} characters, ${lines} C lines`);
-console.log(`analyzeST + emitST: ${Math.round((source.length * runs) / seconds).toLocaleString("en-US")} characters/s`);
-console.log(`per routine: ${((seconds / runs) * 1000).toFixed(1)} ms`);
+/** Characters per second and milliseconds per call of `run`, after three warm-up calls. */
+function rate(run: () => unknown, runs = 20): { perSecond: number; ms: number } {
+  for (let warm = 0; warm < 3; warm += 1) run();
+  const start = performance.now();
+  for (let round = 0; round < runs; round += 1) run();
+  const seconds = (performance.now() - start) / 1000;
+  return { perSecond: (source.length * runs) / seconds, ms: (seconds / runs) * 1000 };
+}
+
+const mb = (perSecond: number) => `${(perSecond / 1e6).toFixed(2)} MB/s (${Math.round(perSecond).toLocaleString("en-US")} characters/s)`;
+console.log(`routine: ${source.length} characters, ${once()} C lines`);
+const front = rate(once);
+console.log(`analyzeST + emitST: ${mb(front.perSecond)}, ${front.ms.toFixed(1)} ms per routine`);
+const whole = rate(() => generateC(project));
+console.log(`generateC: ${mb(whole.perSecond)}, ${whole.ms.toFixed(1)} ms per project`);

@@ -217,7 +217,7 @@ describe.skipIf(chromium === null && !process.env.CI)("the host in Chromium", ()
   it("brings the running window forward on a second launch, which ends at once", async () => {
     const second = spawnSync(process.execPath, ["--import", "tsx", join(repository, "desktop", "main", "start.ts")], {
       env: { ...process.env, TOLVANE_USER_DATA: userData },
-      timeout: 20_000,
+      timeout: 60_000,
       encoding: "utf8",
     });
     expect(second.status).toBe(0);

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { OP, decodeHello, frame, isImageOp } from "../../src/online-protocol/index.ts";
+import { FrameDecoder, OP, decodeHello, frame, isImageOp } from "../../src/online-protocol/index.ts";
 import { Script, buildScriptHost, runScript } from "./harness.ts";
 import { mulberry32 } from "./seeded-random.ts";
 
@@ -78,5 +78,35 @@ describe("receive path under AddressSanitizer and UndefinedBehaviorSanitizer", (
     const answers = result.frames.filter((f) => !isImageOp(f.op)).length;
     expect(answers).toBeGreaterThan(300);
     expect(answer && decodeHello(answer.payload)).toMatchObject({ signature: "0123456789abcdef", tagCount: 12, traceBytes: 70 });
+  });
+
+  it.each([4, 5, 6])("answers every frame that the host decoder finds in a damaged stream (seed %i)", (seed) => {
+    const rnd = mulberry32(seed);
+    const int = (n: number) => Math.floor(rnd() * n);
+    const ops = [OP.hello, OP.capabilities, OP.commsStatus, OP.readMany, OP.write, OP.run];
+    const script = new Script().prog("tag 2 wc 4").prog("tag 0 w 3").prog("trace 8").init();
+    const sent: number[] = [];
+    for (let sequence = 0; sequence < 600; sequence++) {
+      const op = ops[int(ops.length)]!;
+      const bytes = frame(op, sequence, randomPayload(rnd, op));
+      const kind = rnd();
+      if (kind < 0.3) {
+        // Damage the header (often the length), so the device waits and resyncs into what follows.
+        bytes[2 + int(6)] ^= 1 << int(8);
+      } else if (kind < 0.4) {
+        bytes[int(bytes.length)] ^= 1 << int(8);
+      }
+      const noise = rnd() < 0.2 ? Array.from({ length: int(12) }, () => (rnd() < 0.3 ? 0x54 : int(256))) : [];
+      const chunk = [...noise, ...bytes];
+      sent.push(...chunk);
+      script.bytes(Uint8Array.from(chunk));
+      // Never 100 ms of silence, so only the stream's own damage loses frames.
+      if (rnd() < 0.3) script.poll(1 + int(4));
+    }
+    script.poll(400);
+    const expected = new FrameDecoder().feed(Uint8Array.from(sent)).map((f) => f.sequence);
+    const answered = runScript(host, script).frames.filter((f) => f.op >= 0x80 && !isImageOp(f.op)).map((f) => f.sequence);
+    expect(expected.length).toBeGreaterThan(300);
+    expect(answered).toEqual(expected);
   });
 });

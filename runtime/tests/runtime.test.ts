@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import {
+  FrameDecoder,
   OP,
   STATUS,
   decodeCapabilities,
@@ -16,6 +17,7 @@ import {
   encodeTaskStatus,
   encodeWrite,
   encodeWriteMany,
+  frame,
   type Frame,
 } from "../../src/online-protocol/index.ts";
 import { Script, buildScriptHost, images, runScript, type ScriptResult } from "./harness.ts";
@@ -313,6 +315,19 @@ describe("link", () => {
     const sent = result.stdout.split("\n").filter((line) => line.startsWith("tx ")).map((line) => (line.length - 3) / 2);
     expect(sent).toEqual([11, 32, 3]);
     expect(status(result.answer(1))).toBe(STATUS.ok);
+  });
+
+  it.each([20, 26])("answers both HELLOs behind a WRITE whose length byte reads %i", (length) => {
+    // The false length makes the device wait, fail the CRC and resync onto the first HELLO with the
+    // second one already buffered behind it.
+    const damaged = frame(OP.write, 1, encodeWrite(0, 5));
+    damaged[6] = length;
+    const stream = Uint8Array.of(...damaged, ...frame(OP.hello, 2), ...frame(OP.hello, 3));
+    const found = new FrameDecoder().feed(stream).map((f) => f.sequence);
+    expect(found).toEqual([2, 3]);
+    const result = run(standard().init().bytes(stream).poll(6).ask(OP.commsStatus, 4));
+    for (const sequence of found) expect(decodeHello(result.answer(sequence, OP.hello).payload)).toBeDefined();
+    expect(decodeCommsStatus(result.answer(4).payload)).toMatchObject({ requests: 3, crcErrors: 1 });
   });
 
   it("drops a partial frame after 100 ms of silence", () => {

@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -16,6 +16,7 @@ import { fakeCompiler } from "../native-simulator/test-support/fake-compiler.ts"
 import { ApiError } from "../project-storage/index.ts";
 import { ABSOLUTE_PATH, XML_MISSING_OR_LARGE } from "../project-storage/messages.ts";
 import { failureReply } from "./failure.ts";
+import * as firmwareText from "../firmware/messages.ts";
 import * as text from "./messages.ts";
 import { apiClient, apiTransport, call, type ApiClient } from "./test-support/http.ts";
 
@@ -178,17 +179,16 @@ describe("projects through the API", () => {
   });
 });
 
-describe("firmware and assistant routes without their services", () => {
+describe("firmware routes and the assistant routes without their service", () => {
   it.each([
     ["/api/firmware/status", 400, { error: text.INVALID_BOARD }],
     ["/api/firmware/status?board=", 400, { error: text.INVALID_BOARD }],
     ["/api/firmware/status?board=constructor", 400, { error: text.INVALID_BOARD }],
-    ["/api/firmware/status?board=arduino-uno", 200, expect.objectContaining({ board: "arduino-uno", supported: false, canCompile: false, details: [text.NO_TOOLCHAIN] })],
-    ["/api/firmware/ports", 200, []],
-    ["/api/firmware/ports?board=stm32f411-nucleo", 200, []],
+    ["/api/firmware/status?board=arduino-uno", 200, expect.objectContaining({ board: "arduino-uno", supported: true, compiler: "arduino-avr-gcc", uploader: "avrdude-serial" })],
+    ["/api/firmware/ports", 200, expect.any(Array)],
     ["/api/firmware/ports?board=nope", 400, { error: text.INVALID_BOARD }],
-    ["/api/firmware/job", 400, { error: text.NO_FIRMWARE_JOB }],
-    ["/api/firmware/job?id=x", 400, { error: text.NO_FIRMWARE_JOB }],
+    ["/api/firmware/job", 400, { error: firmwareText.NO_JOB }],
+    ["/api/firmware/job?id=x", 400, { error: firmwareText.NO_JOB }],
   ])("GET %s answers %i", async (path, status, body) => {
     const reply = await api.get(path);
     expect(reply.status).toBe(status);
@@ -199,14 +199,29 @@ describe("firmware and assistant routes without their services", () => {
     const { projectPath, revision } = await saved();
     const cases = [
       [{ path: projectPath, revision: "0", action: "compile" }, 409, text.FIRMWARE_NOT_CURRENT],
-      [{ path: projectPath, revision, action: "erase" }, 400, text.INVALID_FIRMWARE_ACTION],
-      [{ path: projectPath, revision, action: "compile" }, 400, text.NO_TOOLCHAIN],
+      [{ path: projectPath, revision, action: "erase" }, 400, firmwareText.INVALID_ACTION],
+      [{ path: projectPath, revision, action: "upload", port: "/dev/tolvane-none" }, 400, firmwareText.NO_SUCH_PORT],
     ] as const;
     for (const [body, status, message] of cases) {
       const reply = await api.post("/api/firmware/start", body);
       expect([reply.status, errorOf(reply.json)]).toEqual([status, message]);
     }
   });
+
+  it("runs a compile job that the window polls until it succeeds, and records it in the manifest", async () => {
+    const { directory, projectPath, revision } = await saved();
+    const started = await api.post("/api/firmware/start", { path: projectPath, revision, action: "compile" });
+    expect(started.status).toBe(200);
+    const id = (started.json as { id: string }).id;
+    let job: { state: string; error?: string; signature: string };
+    do {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      job = (await api.get(`/api/firmware/job?id=${id}`)).json as typeof job;
+    } while (job.state !== "success" && job.state !== "error");
+    expect(job.error).toBeUndefined();
+    const manifest = JSON.parse(readFileSync(join(directory, "project-manifest.json"), "utf8"));
+    expect(manifest.firmware).toMatchObject({ status: "compiled", revision, signature: job.signature });
+  }, 120_000);
 
   it.each([
     ["turn", assistantMessages.CHAT_EXPIRED],

@@ -23,10 +23,3 @@ export const FIRMWARE_NOT_CURRENT = "Salva e genera il progetto corrente prima d
 export const INVALID_BOARD = "Scheda non valida.";
 
 export const NO_SERVICE_ADDRESS = "Indirizzo servizio locale non disponibile.";
-
-// Answers of the firmware service while no toolchain is installed in it.
-export const NO_TOOLCHAIN = "Compilatore e uploader non ancora disponibili per questa scheda.";
-
-export const INVALID_FIRMWARE_ACTION = "Operazione firmware non valida.";
-
-export const NO_FIRMWARE_JOB = "Operazione firmware non disponibile.";

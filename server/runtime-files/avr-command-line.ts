@@ -1,6 +1,6 @@
 // The command lines that build a firmware folder for an Arduino AVR board. Every AVR build (the firmware
 // jobs, the tests that run firmware on the emulator, the benchmarks) takes its flags from here.
-import type { AvrSettings } from "../../src/devices/index.ts";
+import type { AvrSettings, AvrUsbSettings } from "../../src/devices/index.ts";
 
 /**
  * Optimisation flags of every AVR compile and of the link, which compiles again under -flto.
@@ -16,9 +16,12 @@ export interface AvrIncludeFolders {
   generated: string;
 }
 
+/** What the compile flags take of a board's settings. */
+export type AvrFlagSettings = Pick<AvrSettings, "mcu" | "frequency" | "boardDefine"> & { usb?: Pick<AvrUsbSettings, "vid" | "pid" | "product"> };
+
 /** Flags of every compile step: controller, clock, board symbols, USB identity, optimisation, sections, includes. */
 export function avrCommonFlags(
-  avr: AvrSettings,
+  avr: AvrFlagSettings,
   folders: AvrIncludeFolders,
   optimization: readonly string[] = AVR_OPTIMIZATION_FLAGS,
 ): string[] {

@@ -7,7 +7,13 @@ import { blockStructs, imageStructs } from "./structs.ts";
 import type { MemberVariable } from "../model/index.ts";
 
 /** The header: types, structs and the four entry points. */
-export function headerText(project: Project, variables: readonly MemberVariable[], traceCount: number, edgeCount: number): string {
+export function headerText(
+  project: Project,
+  variables: readonly MemberVariable[],
+  traceCount: number,
+  edgeCount: number,
+  field: (id: string) => string,
+): string {
   const definitions = project.definitions ?? [];
   const usesFb = project.variables.some((variable) => isInstanceType(variable.type));
   const usesControl = definitions.some((definition) => definition.library);
@@ -28,7 +34,7 @@ export function headerText(project: Project, variables: readonly MemberVariable[
     `${usesFb ? fbStateC : ""}\n`,
     `${usesControl ? controlStateC : ""}\n`,
     `${blockStructs(project).join("\n")}\n`,
-    ...imageStructs(project, variables, edgeCount).map((text) => `${text}\n`),
+    ...imageStructs(project, variables, edgeCount, field).map((text) => `${text}\n`),
     "#ifdef __cplusplus\n",
     'extern "C" {\n',
     "#endif\n",

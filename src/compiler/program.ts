@@ -1,30 +1,24 @@
 // A valid project becomes plc_program.h and plc_program.c.
 import type { Project } from "../model/index.ts";
-import { runtimeVariables, variableIndex } from "../model/index.ts";
+import { ProjectIndex, runtimeVariables, variableIndex } from "../model/index.ts";
 import { taskRoutines } from "../execution/index.ts";
-import { analyzeST, type StProgram } from "../structured-text/index.ts";
+import type { StProgram } from "../structured-text/index.ts";
 import { headerText } from "./header.ts";
 import { emitRoutine } from "./routine.ts";
 import { sourceText } from "./source.ts";
-import { byInstancePrefix, emit, isST, ref, type Generation } from "./state.ts";
+import { byInstancePrefix, emit, fieldOf, ref, type Generation } from "./state.ts";
 import { standardKind } from "./user.ts";
 import { traceLayout } from "./trace.ts";
 import type { GeneratedC } from "./types.ts";
 
-function stPrograms(project: Project): Map<string, StProgram> {
-  const programs = new Map<string, StProgram>();
-  for (const routine of [...project.routines, ...(project.definitions ?? [])]) {
-    if (!isST(routine) || ("library" in routine && routine.library)) continue;
-    const analysis = analyzeST(project, routine);
-    if (analysis.program) programs.set(routine.id, analysis.program);
-  }
-  return programs;
-}
-
-/** The program text of a project already known to be valid. */
-export function programText(project: Project): GeneratedC {
-  const variables = runtimeVariables(project);
-  const layout = traceLayout(project);
+/**
+ * The program text of a project already known to be valid, given the Structured Text programs that
+ * its validation analysed (`validateProject`).
+ */
+export function programText(project: Project, stPrograms: ReadonlyMap<string, StProgram>): GeneratedC {
+  const index = new ProjectIndex(project);
+  const variables = runtimeVariables(project, index);
+  const layout = traceLayout(project, index, variables);
   const g: Generation = {
     project,
     board: project.device?.board,
@@ -33,7 +27,8 @@ export function programText(project: Project): GeneratedC {
     traceSlots: layout.slots,
     traceKeys: layout.keys,
     edgeMemories: layout.edges,
-    stPrograms: stPrograms(project),
+    stPrograms,
+    index,
     resultTypes: new Map(),
     lines: [],
     serial: 0,
@@ -68,7 +63,7 @@ export function programText(project: Project): GeneratedC {
     tail = tasks.map((task, i) => (task.enabled ? `    plc_task_step(state, inputs, outputs, ${i}, now_ms);` : ""));
   }
   return {
-    header: headerText(project, variables, layout.keys.length, layout.edgeCount),
+    header: headerText(project, variables, layout.keys.length, layout.edgeCount, (id) => fieldOf(g, id)),
     source: sourceText({ project, variables, lvalue: (id) => ref(g, id), body: g.lines }, tail),
   };
 }

@@ -1,6 +1,6 @@
 // Generation state: one per `generateC` call, discarded at the end.
-import type { MemberVariable, Project, Routine } from "../model/index.ts";
-import { cField, definitionVariables, resolveVariable } from "../model/index.ts";
+import type { MemberVariable, Project, ProjectIndex, Routine } from "../model/index.ts";
+import { cField, resolveVariable } from "../model/index.ts";
 import type { ScalarType } from "../numeric/index.ts";
 import type { StProgram } from "../structured-text/index.ts";
 
@@ -39,6 +39,8 @@ export interface Generation {
   readonly standardInstances: ReadonlyMap<string, readonly MemberVariable[]>;
   /** The run-time variables and the members of their timers and counters, by id. */
   readonly byId: ReadonlyMap<string, MemberVariable>;
+  /** Lookups by id over the project. */
+  readonly index: ProjectIndex;
   /** Writes a routine or definition body; set by the generator (block calls emit their definition through it). */
   emitRoutine: (routine: Routine) => void;
 }
@@ -56,7 +58,7 @@ export function nextSerial(g: Generation): number {
 function contextIds(g: Generation, definition: string): ReadonlySet<string> {
   let ids = g.definitionIds.get(definition);
   if (!ids) {
-    ids = new Set(definitionVariables(g.project, definition).map((variable) => variable.id));
+    ids = new Set(g.index.scoped(definition).map((variable) => variable.id));
     g.definitionIds.set(definition, ids);
   }
   return ids;
@@ -73,14 +75,22 @@ export function mappedId(g: Generation, id: string): string {
   return ids.has(head) ? `${context.instance}.${id}` : id;
 }
 
+function findRuntime(g: Generation, id: string): MemberVariable | undefined {
+  return g.byId.get(id) ?? resolveVariable(g.project, id);
+}
+
+/** The C field path of a variable or member (`cField`), found through the run-time index. */
+export function fieldOf(g: Generation, id: string): string {
+  return cField(g.project, id, (wanted) => findRuntime(g, wanted), g.index);
+}
+
 function resolvedEntry(g: Generation, id: string): { variable: MemberVariable; lvalue: string } {
   let entry = g.resolved.get(id);
   if (!entry) {
-    const find = (wanted: string) => g.byId.get(wanted) ?? resolveVariable(g.project, wanted);
-    const variable = find(id);
+    const variable = findRuntime(g, id);
     if (!variable) throw new Error(`No variable or member with id "${id}".`);
     const area = variable.storage === "input" ? "inputs->" : variable.storage === "output" ? "outputs->" : "state->";
-    entry = { variable, lvalue: area + cField(g.project, id, find) };
+    entry = { variable, lvalue: area + fieldOf(g, id) };
     g.resolved.set(id, entry);
   }
   return entry;

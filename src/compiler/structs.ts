@@ -21,9 +21,9 @@ function memberField(project: Project, variable: Variable): string {
 }
 
 /** An image field; only these name a timer or counter's type in a comment. */
-function imageField(project: Project, variable: Variable): string {
+function imageField(project: Project, variable: Variable, field: (id: string) => string): string {
   const comment = isInstanceType(variable.type) ? ` /* ${variable.type} */` : "";
-  return `    ${cTypeOf(project, variable.type)} ${cField(project, variable.id)};${comment}`;
+  return `    ${cTypeOf(project, variable.type)} ${field(variable.id)};${comment}`;
 }
 
 function struct(fields: readonly string[], name: string): string {
@@ -53,12 +53,20 @@ export function blockStructs(project: Project): string[] {
   return texts;
 }
 
-/** `PLC_Inputs`, `PLC_Outputs` and `PLC_State`: the run-time variables without a parent, by storage. */
-export function imageStructs(project: Project, variables: readonly MemberVariable[], edgeCount: number): string[] {
+/**
+ * `PLC_Inputs`, `PLC_Outputs` and `PLC_State`: the run-time variables without a parent, by storage;
+ * `field` gives the C field name of an id (`cField`).
+ */
+export function imageStructs(
+  project: Project,
+  variables: readonly MemberVariable[],
+  edgeCount: number,
+  field: (id: string) => string = (id) => cField(project, id),
+): string[] {
   const fieldsOf = (storage: string): string[] =>
     variables
       .filter((variable) => variable.parent === undefined && variable.storage === storage)
-      .map((variable) => imageField(project, variable));
+      .map((variable) => imageField(project, variable, field));
   const state = fieldsOf("memory");
   for (let i = 0; i < edgeCount; i++) state.push(`    bool edge_previous_${i}; /* automatic edge memory */`);
   state.push("    uint8_t trace[PLC_TRACE_BYTES ? PLC_TRACE_BYTES : 1];");

@@ -1,10 +1,17 @@
 // Trace slots and edge memories, both in `runtimeRungs` order and `walkRung` order.
-import type { Project } from "../model/index.ts";
-import { runtimeRungs, traceKey, walkRung } from "../model/index.ts";
+import type { MemberVariable, Project } from "../model/index.ts";
+import { ProjectIndex, runtimeRungs, traceKey, walkRung } from "../model/index.ts";
 import { emit, type Generation } from "./state.ts";
 
-/** Trace keys in slot order, and the edge memory index of each edge contact without memory variable. */
-export function traceLayout(project: Project): {
+/**
+ * Trace keys in slot order, and the edge memory index of each edge contact without memory variable;
+ * callers holding the run-time variables and an index of the project pass them.
+ */
+export function traceLayout(
+  project: Project,
+  index = new ProjectIndex(project),
+  variables?: readonly MemberVariable[],
+): {
   keys: string[];
   slots: Map<string, number>;
   edges: Map<string, number>;
@@ -13,7 +20,7 @@ export function traceLayout(project: Project): {
   const keys: string[] = [];
   const edges = new Map<string, number>();
   let edgeCount = 0;
-  for (const { rung, instance } of runtimeRungs(project)) {
+  for (const { rung, instance } of runtimeRungs(project, index, variables)) {
     walkRung(rung, (node) => {
       const key = traceKey(instance, node.id);
       keys.push(key);

@@ -1,6 +1,6 @@
 // Calls of user-defined and standard blocks, and range-checked copies into variables.
 import { controlMember, controlSpec } from "../standard-library/index.ts";
-import { definitionOf, definitionVariables, isUserType, variableLimits, type Project } from "../model/index.ts";
+import { definitionOf, isUserType, variableLimits, type Project } from "../model/index.ts";
 import type { ScalarType } from "../numeric/index.ts";
 import { numeric } from "./numeric.ts";
 import { emit, mappedId, nextSerial, refMapped, resolvedVariable, withContext, type Generation } from "./state.ts";
@@ -53,13 +53,13 @@ export function emitUser(
 ): string {
   const id = mappedId(g, instanceId);
   const instance = resolvedVariable(g, id);
-  const definition = definitionOf(g.project, instance.type);
+  const definition = g.index.definition(instance.type);
   if (!definition) throw new Error(`No block definition for "${instance.type}".`);
   const call = `fb_call_${nextSerial(g)}`;
   const en = (byId ? undefined : args.get("EN")) ?? { value: power, ok: "true" };
   const checks = [power, en.ok, en.value];
   const assignments: string[] = [];
-  for (const variable of definitionVariables(g.project, definition.id)) {
+  for (const variable of g.index.scoped(definition.id)) {
     if (variable.storage !== "input") continue;
     const argument = args.get(byId ? variable.id : variable.name.toUpperCase());
     if (!argument) continue;

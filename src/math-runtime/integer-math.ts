@@ -14,6 +14,17 @@ export const mathRuntimeC = `static bool plc_muldiv(uint64_t a, uint64_t b, uint
     if (d == 0u) {
         return false;
     }
+    if (a <= UINT32_MAX && b <= UINT32_MAX) {
+        /* two 32-bit magnitudes always fit; a 32-bit quotient where it fits spares small cores a
+           64-bit division */
+        uint64_t p = a * b;
+        q = p <= UINT32_MAX && d <= UINT32_MAX ? (uint64_t)((uint32_t)p / (uint32_t)d) : p / d;
+        if (q > limit) {
+            return false;
+        }
+        *out = q;
+        return true;
+    }
     if (b <= UINT64_MAX / a) {
         q = a * b / d;
         if (q > limit) {
@@ -68,7 +79,8 @@ static bool plc_math(int op, bool enable, int64_t a, int64_t b, int64_t c, int64
     case 3: {
         uint64_t ma = plc_magnitude(a);
         uint64_t mb = plc_magnitude(b);
-        bool fits = ma == 0u || mb <= UINT64_MAX / ma;
+        /* two 32-bit magnitudes always fit in 64 bits, which spares the division of the test */
+        bool fits = (ma <= UINT32_MAX && mb <= UINT32_MAX) || ma == 0u || mb <= UINT64_MAX / ma;
         uint64_t product = fits ? ma * mb : UINT64_MAX;
         if (product != 0u && ((a < 0) != (b < 0))) {
             if (low >= 0 || product > plc_magnitude(low)) {
@@ -86,17 +98,23 @@ static bool plc_math(int op, bool enable, int64_t a, int64_t b, int64_t c, int64
         break;
     }
     case 4:
+    case 5: {
+        uint64_t ma = plc_magnitude(a);
+        uint64_t mb = plc_magnitude(b);
         if (b == 0) {
             return false;
         }
-        value = a / b;
-        break;
-    case 5:
-        if (b == 0) {
-            return false;
+        if (ma <= UINT32_MAX && mb <= UINT32_MAX) {
+            /* C's truncating division and remainder on the magnitudes, signed afterwards: the same
+               results without a 64-bit division */
+            uint32_t part = op == 4 ? (uint32_t)ma / (uint32_t)mb : (uint32_t)ma % (uint32_t)mb;
+            bool negative = op == 4 ? (a < 0) != (b < 0) : a < 0;
+            value = negative ? (int64_t)0 - (int64_t)part : (int64_t)part;
+        } else {
+            value = op == 4 ? a / b : a % b;
         }
-        value = a % b;
         break;
+    }
     case 6:
         value = a < 0 ? -a : a;
         break;

@@ -60,6 +60,90 @@ ${calls.join("\n")}
   });
 });
 
+/** The integer operations by their rules, in exact arithmetic: [ok, out] from out = 77. */
+function expectedMath(op: number, [a, b, c, d, e]: bigint[], clamp: boolean, low: bigint, high: bigint): [boolean, bigint] {
+  const abs = (v: bigint) => (v < 0n ? -v : v);
+  const range = (value: bigint): [boolean, bigint] => (value < low ? [false, low] : value > high ? [false, high] : [true, value]);
+  if (op === 3) {
+    const product = abs(a!) * abs(b!);
+    if (product !== 0n && a! < 0n !== b! < 0n) return low >= 0n || product > -low ? [false, low] : range(-product);
+    return high < 0n || product > high ? [false, high] : range(product);
+  }
+  if (op === 4 || op === 5) {
+    if (b === 0n) return [false, 77n];
+    // BigInt division truncates toward zero and its remainder takes the sign of a, as C's do.
+    return range(op === 4 ? a! / b! : a! % b!);
+  }
+  // SCALE
+  const divisor = c! - b!;
+  if (divisor === 0n) return [false, 77n];
+  const [lo, hi] = b! < c! ? [b!, c!] : [c!, b!];
+  const input = clamp ? (a! < lo ? lo : a! > hi ? hi : a!) : a!;
+  const delta = input - b!;
+  const span = e! - d!;
+  const negatives = [delta, span, divisor].filter((v) => v < 0n).length;
+  const negative = negatives === 1 || negatives === 3;
+  if (negative ? d! < low : d! > high) return [false, negative ? low : high];
+  const limit = negative ? d! - low : high - d!;
+  const quotient = (abs(delta) * abs(span)) / abs(divisor);
+  if (quotient > limit) return [false, negative ? low : high];
+  return range(negative ? d! - quotient : d! + quotient);
+}
+
+describe("plc_math against exact arithmetic", () => {
+  it("MUL, DIV, MOD and SCALE agree on both sides of the 32-bit fast paths", () => {
+    const edges = [0n, 1n, 2n, 7n, 1023n, 65535n, 2147483647n, 2147483648n, 4294967295n, 4294967296n, 1n << 40n, (1n << 62n) + 3n];
+    const values = [...edges, ...edges.filter((v) => v !== 0n).map((v) => -v)];
+    const limits: [bigint, bigint][] = [
+      [-2147483648n, 2147483647n],
+      [0n, 4294967295n],
+      [-(1n << 62n), 1n << 62n],
+    ];
+    const cases: [number, bigint[], boolean, bigint, bigint][] = [];
+    for (const [low, high] of limits) {
+      for (const a of values) for (const b of values) for (const op of [3, 4, 5]) cases.push([op, [a, b, 0n, 0n, 0n], false, low, high]);
+    }
+    const next = (() => {
+      let state = 12345;
+      return (n: number) => {
+        state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+        return state % n;
+      };
+    })();
+    for (let i = 0; i < 600; i++) {
+      // Operands of 32-bit variables and constants: SCALE's differences stay far from int64's limits.
+      const wide = values.filter((v) => v <= 4294967296n && v >= -4294967296n);
+      const pick = () => (next(3) === 0 ? wide[next(wide.length)]! : BigInt(next(4096)) - 1024n);
+      const [low, high] = limits[next(limits.length)]!;
+      cases.push([10, [pick(), pick(), pick(), pick(), pick()], next(2) === 0, low, high]);
+    }
+    // One table and a loop: a call per case would make a very large main.
+    const rows = cases.map(([op, args, clamp, low, high]) => `{${[BigInt(op), ...args, clamp ? 1n : 0n, low, high].map((v) => `INT64_C(${v})`).join(", ")}}`);
+    const program = `${HELPER_PRELUDE}${mathRuntimeC}
+static const int64_t cases[][9] = {
+${rows.join(",\n")}
+};
+int main(void) {
+    size_t i;
+    for (i = 0; i < sizeof cases / sizeof cases[0]; i++) {
+        const int64_t *k = cases[i];
+        int64_t out = 77;
+        bool ok = plc_math((int)k[0], true, k[1], k[2], k[3], k[4], k[5], k[6] != 0, k[7], k[8], &out);
+        printf("%d %" PRId64 "\\n", ok ? 1 : 0, out);
+    }
+    return 0;
+}
+`;
+    const lines = compileAndRun({ "t.c": program }).trim().split("\n");
+    const wrong = cases.flatMap((entry, i) => {
+      const [ok, out] = expectedMath(...entry);
+      const want = `${ok ? 1 : 0} ${out}`;
+      return lines[i] === want ? [] : [`op ${entry[0]} (${entry[1].join(", ")}) in [${entry[3]}, ${entry[4]}]: ${lines[i]}, expected ${want}`];
+    });
+    expect(wrong).toEqual([]);
+  });
+});
+
 describe("REAL helpers", () => {
   it("fail on non-finite values and convert with saturation", () => {
     const program = `${HELPER_PRELUDE}${realMathRuntimeC}${realToIntegerC}

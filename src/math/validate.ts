@@ -1,16 +1,16 @@
-import type { MathNode, MemberVariable, Operand } from "../model/index.ts";
+import { findVariable, type MathNode, type Operand, type VariableSet } from "../model/index.ts";
 import { isNumericType, scalarValid } from "../numeric/index.ts";
 import { isMathType, mathDefinitions } from "./definitions.ts";
 import * as msg from "./messages.ts";
 import { mathUsesReal } from "./uses-real.ts";
 
-function operandSound(operand: Operand | undefined, variables: readonly MemberVariable[]): boolean {
+function operandSound(operand: Operand | undefined, variables: VariableSet): boolean {
   if (operand === undefined || operand === null) return false;
   if ("value" in operand) return scalarValid("REAL", operand.value);
   // The nested block's own operands are checked when validation visits it as an element.
   if ("expression" in operand) return isMathType(operand.expression?.type);
   const id = "variable" in operand ? operand.variable : undefined;
-  return variables.some((v) => v.id === id && isNumericType(v.type));
+  return findVariable(variables, id, (v) => isNumericType(v.type)) !== undefined;
 }
 
 /**
@@ -19,7 +19,7 @@ function operandSound(operand: Operand | undefined, variables: readonly MemberVa
  */
 export function validateMath(
   block: MathNode,
-  variables: readonly MemberVariable[],
+  variables: VariableSet,
   connected: Iterable<string> = [],
   realWires: Iterable<string> = [],
 ): string[] {
@@ -38,9 +38,8 @@ export function validateMath(
   }
 
   if (block.embedded !== true) {
-    const writable = variables.some(
-      (v) => v.id === block.output && isNumericType(v.type) && v.storage !== "input" && v.readonly !== true,
-    );
+    const writable =
+      findVariable(variables, block.output, (v) => isNumericType(v.type) && v.storage !== "input" && v.readonly !== true) !== undefined;
     if (!writable) messages.push(msg.badMathOutput(type));
   }
 

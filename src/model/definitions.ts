@@ -26,6 +26,11 @@ export function interfacePins(project: Project, definitionId: string): Interface
 
 /** The text shown for a type: a block type's definition name or standard kind, "FB ???" for an unknown block, else the type. */
 export function typeLabel(project: Project, type: string): string {
+  return labelOf(type, isUserType(type) ? definitionOf(project, type) : undefined);
+}
+
+/** `typeLabel` of a type whose definition has been looked up already. */
+export function labelOf(type: string, definition: BlockDefinition | undefined): string {
   if (!isUserType(type)) return type;
-  return definitionOf(project, type)?.name ?? standardKindOfType(type) ?? UNKNOWN_BLOCK;
+  return definition?.name ?? standardKindOfType(type) ?? UNKNOWN_BLOCK;
 }

@@ -16,8 +16,10 @@ export { definitionOf, definitionVariables, interfacePins, typeLabel } from "./d
 export { MATH_INPUT_PINS } from "./math-pins.ts";
 export { initialValue, instancePreset, limits, validValue, variableLimits } from "./values.ts";
 export { MAX_MEMBER_DEPTH, MEMBER_BUDGET, instanceMembers, memberBudget, userMembers } from "./members.ts";
+export { ProjectIndex } from "./project-index.ts";
+export { findVariable, type VariableLookup, type VariableSet } from "./variable-set.ts";
 export { cField, resolveVariable, runtimeRungs, runtimeTraceCount, runtimeVariables, traceKey, variableIndex } from "./runtime.ts";
 export { editorRoutines, isGroup, isSTRoutine, logicChildren, walk, walkRung } from "./trees.ts";
-export { accessibleVariables, memberRows, monitorVariables } from "./variable-queries.ts";
+export { VisibleScopes, accessibleVariables, memberRows, monitorVariables, type ScopeLayer } from "./variable-queries.ts";
 export { coilsOf, findInTree, findNode, parentGroup } from "./tree-queries.ts";
 export { contact, defaultDevice, functionBlock, newProject, newRung, series } from "./factories.ts";

@@ -1,4 +1,5 @@
-import { definitionOf, definitionVariables, typeLabel } from "./definitions.ts";
+import { labelOf } from "./definitions.ts";
+import { ProjectIndex } from "./project-index.ts";
 import type { MemberBudget, MemberVariable, Project, Variable } from "./types.ts";
 import { isInstanceType, isTimer, isUserType } from "./variable-types.ts";
 import { instancePreset } from "./values.ts";
@@ -45,30 +46,42 @@ export function userMembers(
   depth = 0,
   budget: MemberBudget = memberBudget(),
 ): MemberVariable[] {
-  if (!isUserType(instance.type) || depth >= MAX_MEMBER_DEPTH) return [];
-  const definition = definitionOf(project, instance.type);
-  if (!definition) return [];
   const members: MemberVariable[] = [];
-  for (const variable of definitionVariables(project, definition.id)) {
+  appendUserMembers(new ProjectIndex(project), instance, depth, budget, members);
+  return members;
+}
+
+/** `userMembers` appended to `out`, looking definitions and their variables up in the index. */
+export function appendUserMembers(
+  index: ProjectIndex,
+  instance: Variable,
+  depth: number,
+  budget: MemberBudget,
+  out: MemberVariable[],
+): void {
+  if (!isUserType(instance.type) || depth >= MAX_MEMBER_DEPTH) return;
+  const definition = index.definition(instance.type);
+  if (!definition) return;
+  for (const variable of index.scoped(definition.id)) {
     budget.remaining -= 1;
     if (budget.remaining < 0) continue;
-    const member: MemberVariable = withScope(
-      {
-        ...variable,
-        id: `${instance.id}.${variable.id}`,
-        name: `${instance.name}.${variable.name}`,
-        storage: instance.storage,
-        parent: instance.id,
-        member: variable.id,
-        readonly: variable.storage !== "input",
-        blockMember: true,
-      },
-      instance.scope,
-    );
-    if (isUserType(variable.type)) member.displayType = typeLabel(project, variable.type);
-    members.push(member);
-    if (isUserType(member.type)) members.push(...userMembers(project, member, depth + 1, budget));
-    else members.push(...instanceMembers(member));
+    // The definition's scope is left out rather than deleted: deleting a field makes every member a
+    // slow dictionary object.
+    const { scope: _definitionScope, ...fields } = variable;
+    const member: MemberVariable = {
+      ...fields,
+      id: `${instance.id}.${variable.id}`,
+      name: `${instance.name}.${variable.name}`,
+      storage: instance.storage,
+      parent: instance.id,
+      member: variable.id,
+      readonly: variable.storage !== "input",
+      blockMember: true,
+    };
+    if (instance.scope !== undefined) member.scope = instance.scope;
+    if (isUserType(variable.type)) member.displayType = labelOf(variable.type, index.definition(variable.type));
+    out.push(member);
+    if (isUserType(member.type)) appendUserMembers(index, member, depth + 1, budget, out);
+    else out.push(...instanceMembers(member));
   }
-  return members;
 }

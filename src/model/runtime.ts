@@ -1,17 +1,18 @@
 import { definitionOf } from "./definitions.ts";
-import { instanceMembers, memberBudget, userMembers } from "./members.ts";
+import { appendUserMembers, instanceMembers, memberBudget, userMembers } from "./members.ts";
+import { ProjectIndex } from "./project-index.ts";
 import type { MemberVariable, Network, Project, RuntimeNetwork, Variable } from "./types.ts";
 import { isSTRoutine, walkRung } from "./trees.ts";
 import { isInstanceType, isUserType } from "./variable-types.ts";
 
 /** The variables of the generated program: every variable outside block definitions, each followed by its block members. */
-export function runtimeVariables(project: Project): MemberVariable[] {
-  const definitionIds = new Set((project.definitions ?? []).map((definition) => definition.id));
+export function runtimeVariables(project: Project, index = new ProjectIndex(project)): MemberVariable[] {
   const budget = memberBudget();
   const result: MemberVariable[] = [];
   for (const variable of project.variables) {
-    if (variable.scope !== undefined && definitionIds.has(variable.scope)) continue;
-    result.push(variable, ...userMembers(project, variable, 0, budget));
+    if (variable.scope !== undefined && index.definitionWithId(variable.scope) !== undefined) continue;
+    result.push(variable);
+    appendUserMembers(index, variable, 0, budget, result);
   }
   return result;
 }
@@ -44,15 +45,19 @@ export function resolveVariable(project: Project, id: string): MemberVariable | 
 }
 
 /** The networks that the generated code contains, in code order: routine networks, then one copy per block instance. */
-export function runtimeRungs(project: Project): RuntimeNetwork[] {
+export function runtimeRungs(
+  project: Project,
+  index = new ProjectIndex(project),
+  variables: readonly MemberVariable[] = runtimeVariables(project, index),
+): RuntimeNetwork[] {
   const networks: RuntimeNetwork[] = [];
   for (const routine of project.routines) {
     if (isSTRoutine(routine)) continue;
     for (const rung of routine.rungs) networks.push({ routine, rung, instance: "" });
   }
-  for (const variable of runtimeVariables(project)) {
+  for (const variable of variables) {
     if (!isUserType(variable.type)) continue;
-    const definition = definitionOf(project, variable.type);
+    const definition = index.definition(variable.type);
     if (!definition || isSTRoutine(definition)) continue;
     for (const rung of definition.rungs) networks.push({ routine: definition, rung, instance: variable.id });
   }
@@ -81,13 +86,14 @@ export function cField(
   project: Project,
   id: string,
   resolve: (id: string) => MemberVariable | undefined = (wanted) => resolveVariable(project, wanted),
+  index = new ProjectIndex(project),
 ): string {
   const variable = resolve(id);
   if (!variable) throw new Error(`cField: no variable or member with id "${id}"`);
   if (variable.parent !== undefined) {
-    const parentField = cField(project, variable.parent, resolve);
+    const parentField = cField(project, variable.parent, resolve, index);
     if (variable.member !== undefined) {
-      const source = project.variables.find((candidate) => candidate.id === variable.member);
+      const source = index.variable(variable.member);
       if (!source) throw new Error(`cField: block member "${id}" has no definition variable`);
       return `${parentField}.m_${source.name}`;
     }
@@ -96,15 +102,15 @@ export function cField(
     if (suffix === undefined) throw new Error(`cField: unknown timer or counter member "${id}"`);
     return parentField + suffix;
   }
-  return scopedField(project, variable);
+  return scopedField(index, variable);
 }
 
-function scopedField(project: Project, variable: Variable): string {
+function scopedField(index: ProjectIndex, variable: Variable): string {
   const scope = variable.scope;
   if (scope !== undefined) {
-    const program = project.execution?.programs.findIndex((candidate) => candidate.id === scope) ?? -1;
+    const program = index.programPosition(scope);
     if (program >= 0) return `p${program}_v_${variable.name}`;
-    const routine = project.routines.findIndex((candidate) => candidate.id === scope);
+    const routine = index.routinePosition(scope);
     if (routine >= 0) return `r${routine}_v_${variable.name}`;
   }
   return `v_${variable.name}`;

@@ -1,42 +1,75 @@
 import { programOfRoutine } from "../execution/index.ts";
-import { definitionOf } from "./definitions.ts";
-import { instanceMembers, userMembers } from "./members.ts";
+import { appendUserMembers, instanceMembers, memberBudget, userMembers } from "./members.ts";
+import { ProjectIndex } from "./project-index.ts";
 import { UNKNOWN_BLOCK, programScopeLabel } from "./messages.ts";
 import { runtimeVariables } from "./runtime.ts";
 import type { MemberVariable, Project, Variable } from "./types.ts";
 import { isInstanceType, isUserType } from "./variable-types.ts";
 
+/** The visible entries of one scope: its variables in project order, each followed by its members. */
+export interface ScopeLayer {
+  readonly entries: readonly MemberVariable[];
+  /** The entries with each id, in entry order. */
+  readonly byId: ReadonlyMap<string, readonly MemberVariable[]>;
+}
+
+/**
+ * The variables visible from routines and definitions, as the layers `accessibleVariables` lists one
+ * after another; each scope's layer is built once, so asking for every routine costs one pass over the
+ * project. The project must not change while it is in use.
+ */
+export class VisibleScopes {
+  readonly index: ProjectIndex;
+  private readonly layersByScope = new Map<string | undefined, ScopeLayer>();
+  private programNames?: Map<string, string>;
+
+  constructor(project: Project, index = new ProjectIndex(project)) {
+    this.index = index;
+  }
+
+  /** The layers of a routine or definition (globals only without one): innermost scope first. */
+  layers(routineId?: string): ScopeLayer[] {
+    const project = this.index.project;
+    if (routineId === undefined) return [this.layer(undefined)];
+    if (this.index.definitionWithId(routineId)) return [this.layer(routineId)];
+    const programId = programOfRoutine(project, routineId)?.id;
+    const layers = [this.layer(routineId)];
+    if (programId !== undefined && programId !== routineId) layers.push(this.layer(programId));
+    layers.push(this.layer(undefined));
+    return layers;
+  }
+
+  private layer(scope: string | undefined): ScopeLayer {
+    let layer = this.layersByScope.get(scope);
+    if (layer) return layer;
+    const project = this.index.project;
+    const variables = scope === undefined ? project.variables.filter((variable) => variable.scope === undefined) : this.index.scoped(scope);
+    const entries: MemberVariable[] = [];
+    for (const variable of variables) {
+      const entry: MemberVariable = { ...variable };
+      if (isUserType(variable.type)) entry.displayType = this.index.definition(variable.type)?.name ?? UNKNOWN_BLOCK;
+      entries.push(entry, ...instanceMembers(variable));
+      appendUserMembers(this.index, variable, 0, memberBudget(), entries);
+    }
+    this.programNames ??= new Map((project.execution?.programs ?? []).map((program) => [program.id, program.name]));
+    const programName = scope === undefined ? undefined : this.programNames.get(scope);
+    // Members carry their instance's scope, so a program's label applies to the whole layer.
+    if (programName !== undefined) for (const entry of entries) entry.scopeLabel = programScopeLabel(programName);
+    const byId = new Map<string, MemberVariable[]>();
+    for (const entry of entries) {
+      const list = byId.get(entry.id);
+      if (list) list.push(entry);
+      else byId.set(entry.id, [entry]);
+    }
+    layer = { entries, byId };
+    this.layersByScope.set(scope, layer);
+    return layer;
+  }
+}
+
 /** The variables visible from a routine or block definition, with their members, in picker order. */
 export function accessibleVariables(project: Project, routineId?: string): MemberVariable[] {
-  const isDefinition = routineId !== undefined && (project.definitions ?? []).some((d) => d.id === routineId);
-  let selected: Variable[];
-  if (isDefinition) {
-    selected = project.variables.filter((variable) => variable.scope === routineId);
-  } else {
-    const programId = routineId === undefined ? undefined : programOfRoutine(project, routineId)?.id;
-    selected = project.variables.filter(
-      (variable) =>
-        variable.scope === undefined ||
-        (routineId !== undefined && variable.scope === routineId) ||
-        (programId !== undefined && variable.scope === programId),
-    );
-  }
-  const rank = (variable: Variable) => (variable.scope === routineId ? 2 : 0) + (variable.scope !== undefined ? 1 : 0);
-  // Array.prototype.sort is stable, so each rank keeps project order.
-  const ordered = [...selected].sort((a, b) => rank(b) - rank(a));
-
-  const programNames = new Map((project.execution?.programs ?? []).map((program) => [program.id, program.name]));
-  const result: MemberVariable[] = [];
-  for (const variable of ordered) {
-    const entry: MemberVariable = { ...variable };
-    if (isUserType(variable.type)) entry.displayType = definitionOf(project, variable.type)?.name ?? UNKNOWN_BLOCK;
-    result.push(entry, ...instanceMembers(variable), ...userMembers(project, variable));
-  }
-  for (const entry of result) {
-    const programName = entry.scope === undefined ? undefined : programNames.get(entry.scope);
-    if (programName !== undefined) entry.scopeLabel = programScopeLabel(programName);
-  }
-  return result;
+  return new VisibleScopes(project).layers(routineId).flatMap((layer) => layer.entries);
 }
 
 /** The member rows of an instance for the variables table. */

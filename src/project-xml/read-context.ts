@@ -3,9 +3,8 @@ import type { TimerCounterNode } from "../model/index.ts";
 import { ELEMENT_NODE, type XmlElement } from "./dom.ts";
 import { TOO_COMPLEX, expectedOne, missingAttribute, unsupportedChild } from "./messages.ts";
 import { ReadError } from "./read-error.ts";
+import { MAX_EXAMINED_ELEMENTS } from "../validation/index.ts";
 
-/** Child elements the reader examines in one file, at most. */
-export const MAX_EXAMINED_ELEMENTS = 5000;
 
 /** What a timer or counter read in an older form still needs from the migration. */
 export interface LegacyMarks {

@@ -24,10 +24,9 @@ import { integerInRange } from "./integer.ts";
 import * as m from "./messages.ts";
 import { attr, listChildren, named, noChildren, optionalAttr, type ReadContext } from "./read-context.ts";
 import { ReadError } from "./read-error.ts";
+import { MAX_ELEMENT_DEPTH } from "../validation/index.ts";
 import { parseBool, parseNumber } from "./values.ts";
 
-/** Deepest element level a file may nest (the root tree of a network is level 0). */
-export const MAX_ELEMENT_DEPTH = 24;
 
 /** Names of the elements that may stand in a group or in a network's extra trees. */
 export const TREE_ELEMENTS = ["contact", "coil", "block", "math", "userBlock", "instruction", "series", "parallel"] as const;

@@ -7,15 +7,13 @@ import { attr, listChildren, named, noChildren, optionalAttr, theOne, type ReadC
 import { TREE_ELEMENTS, coilMode, readElement } from "./read-element.ts";
 import { ReadError } from "./read-error.ts";
 import { lenientNumber } from "./values.ts";
+import { MAX_ROUTE_POINTS, POSITION_LIMIT, ROUTE_LIMIT } from "../validation/index.ts";
 
 const NETWORK_CHILDREN = {
   "1": ["series", "coil"],
   "2": ["series", "coil", "layout", "extra", "connections"],
 } as const;
 
-const MAX_ROUTE_POINTS = 256;
-const ROUTE_LIMIT = 22000;
-const POSITION_LIMIT = 20000;
 
 /** A drawing coordinate within 0..limit; NaN (unreadable) fails. */
 function coordinate(text: string, limit: number, message: string): number {

@@ -5,20 +5,10 @@ import { describe, expect, it } from "vitest";
 import { validate } from "../validation/index.ts";
 import { fromXML, ReadError, toXML } from "./index.ts";
 import { strictXmldom } from "./test-support/parsers.ts";
+import { random } from "./test-support/random.ts";
 import { richProject } from "./test-support/rich-project.ts";
 
 const ODD_VALUES = ["", "NaN", "1e999", "-1", "2147483648", "1.5", "-0", "0x10", "true", "constructor", "FB:mixer", "main", "prog2"];
-
-/** xorshift32: the same cases on every run. */
-function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    return (state >>> 0) / 4294967296;
-  };
-}
 
 type Node = ReturnType<DOMParser["parseFromString"]>["documentElement"] & {};
 

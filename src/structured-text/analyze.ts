@@ -1,4 +1,4 @@
-import type { Project, Routine } from "../model/index.ts";
+import { VisibleScopes, type Project, type Routine } from "../model/index.ts";
 import type { StProgram } from "./ast.ts";
 import { STError } from "./error.ts";
 import { lex } from "./lexer.ts";
@@ -35,11 +35,11 @@ export function stDiagnostic(source: string, from: number, to: number, message: 
 }
 
 /** Parses one ST routine or block definition; text errors come back as the single diagnostic, never thrown. */
-export function analyzeST(project: Project, routine: Routine): StAnalysis {
+export function analyzeST(project: Project, routine: Routine, scopes = new VisibleScopes(project)): StAnalysis {
   const source = routine.source ?? "";
   if (source.length > MAX_SOURCE_LENGTH) return { diagnostics: [stDiagnostic(source, 0, 1, TOO_LARGE)] };
   try {
-    const parser = new Parser(lex(source), project, routine);
+    const parser = new Parser(lex(source), project, routine, scopes);
     const statements = parser.statements();
     return { program: { statements, calls: parser.calls }, diagnostics: [] };
   } catch (error) {

@@ -1,6 +1,6 @@
 import { mathDefinitions, isMathType } from "../math/index.ts";
 import {
-  accessibleVariables,
+  VisibleScopes,
   definitionOf,
   definitionVariables,
   isInstanceType,
@@ -108,11 +108,11 @@ export class Parser {
   private depth = 0;
 
   /** Fails at the first token when two visible names clash or a name is reserved. */
-  constructor(tokens: readonly Token[], project: Project, routine: Routine) {
+  constructor(tokens: readonly Token[], project: Project, routine: Routine, scopes = new VisibleScopes(project)) {
     this.tokens = tokens;
     this.upper = tokens.map((token) => token.text.toUpperCase());
     this.project = project;
-    this.variables = accessibleVariables(project, routine.id);
+    this.variables = scopes.layers(routine.id).flatMap((layer) => layer.entries);
     const keys = new Set<string>();
     for (const variable of this.variables) {
       const upper = variable.name.toUpperCase();

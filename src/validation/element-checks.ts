@@ -110,7 +110,7 @@ function checkMath(scope: NetworkScope, node: MathNode): void {
   }
   // Only MOD cares whether a wire brings a REAL.
   const realWires = scope.explicit && node.type === "MOD" ? realWiredPins(scope.network, node.id, scope.visible) : [];
-  const messages = validateMath(block, scope.visible.list, scope.wiredInputs.get(node.id) ?? NO_PINS, realWires);
+  const messages = validateMath(block, scope.visible, scope.wiredInputs.get(node.id) ?? NO_PINS, realWires);
   for (const message of messages) report(scope, message);
 }
 
@@ -162,7 +162,7 @@ export function checkElement(scope: NetworkScope, node: NetworkNode): void {
   switch (node.kind) {
     case "fbd":
       if (!scope.fbd) report(scope, m.FBD_ONLY_IN_FBD);
-      for (const message of fbdErrors(node, scope.visible.list, scope.wiredInputs.get(node.id) ?? NO_PINS)) {
+      for (const message of fbdErrors(node, scope.visible, scope.wiredInputs.get(node.id) ?? NO_PINS)) {
         report(scope, message);
       }
       return;

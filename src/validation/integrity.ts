@@ -13,7 +13,7 @@ import { initialValid, presetValid, scopeExists, scopeIds } from "./variable-rul
  * non valido:" or "Ambito variabile inesistente:", in the same order, whatever else is wrong.
  */
 export function integrityErrors(project: Project): string[] {
-  const state = newState();
+  const state = newState(project);
   const out = state.out;
   for (const routine of project.routines) registerId(state, routine.id);
   for (const definition of project.definitions ?? []) registerId(state, definition.id);

@@ -14,6 +14,10 @@ export const invalidBlockName = (name: string): string => `Nome blocco non valid
 export const blockPrefix = (name: string): string => `${name} / Blocco: `;
 export const tooManyPwm = (channels: number): string => `Troppi canali PWM LEDC per la scheda ESP32 (massimo ${channels}).`;
 export const NO_ROUTINE = "Creare almeno una routine Ladder, ST o FBD.";
+/** The project file reader's refusals, which validation gives for a project whose file it would refuse. */
+export const TOO_COMPLEX = "Progetto troppo complesso.";
+export const INVALID_ROUTE = "Percorso grafico filo non valido.";
+export const INVALID_POSITION = "Posizione grafica non valida.";
 
 export const invalidVariableName = (name: string): string => `Nome variabile non valido: ${name}`;
 export const duplicateVariableName = (name: string): string => `Nome duplicato nello stesso ambito: ${name}`;

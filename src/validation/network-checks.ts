@@ -1,8 +1,9 @@
 // The checks of one network of a Ladder or FBD routine.
 import { coilsOf, walkRung } from "../model/index.ts";
-import type { Network, NetworkNode, Project } from "../model/index.ts";
-import { connectionsOf, graphErrors } from "../wiring/index.ts";
+import type { Network, NetworkNode, PortRef, Project } from "../model/index.ts";
+import { graphErrors, impliedWires } from "../wiring/index.ts";
 import { checkElement, recordWrite, validCoilMode, type NetworkScope } from "./element-checks.ts";
+import { networkFileErrors } from "./file-limits.ts";
 import * as m from "./messages.ts";
 import { registerId, type ValidationState } from "./state.ts";
 import { isBool, isWritable, type Visible } from "./visible.ts";
@@ -11,11 +12,13 @@ const COMPUTING_KINDS: readonly NetworkNode["kind"][] = ["block", "math", "user"
 
 function wiredInputs(network: Network): Map<string, Set<string>> {
   const wired = new Map<string, Set<string>>();
-  for (const wire of connectionsOf(network)) {
-    const pins = wired.get(wire.to.node);
-    if (pins) pins.add(wire.to.pin);
-    else wired.set(wire.to.node, new Set([wire.to.pin]));
-  }
+  const add = (to: PortRef): void => {
+    const pins = wired.get(to.node);
+    if (pins) pins.add(to.pin);
+    else wired.set(to.node, new Set([to.pin]));
+  };
+  if (network.connections) for (const wire of network.connections) add(wire.to);
+  else impliedWires(network, (_from, to) => add(to));
   return wired;
 }
 
@@ -57,4 +60,5 @@ export function checkNetwork(
     if (!visible.find(coil.variable, (v) => isBool(v) && isWritable(v))) out.push(prefix + m.COIL_WITHOUT_TARGET);
     if (coil.variable) recordWrite(scope, coil.variable, coil.mode === undefined || coil.mode === "NORMAL");
   }
+  for (const message of networkFileErrors(network)) out.push(prefix + message);
 }

@@ -29,7 +29,8 @@ export function checkRoutineHeads(project: Project, state: ValidationState): voi
 function checkStRoutine(project: Project, state: ValidationState, routine: Routine): void {
   const out = state.out;
   if (routine.rungs.length > 0) out.push(m.stWithNetworks(routine.name));
-  const analysis = analyzeST(project, routine);
+  const analysis = analyzeST(project, routine, state.scopes);
+  if (analysis.program) state.stPrograms.set(routine.id, analysis.program);
   for (const diagnostic of analysis.diagnostics) {
     out.push(m.stDiagnosticMessage(routine.name, diagnostic.line, diagnostic.column, diagnostic.message));
   }
@@ -53,7 +54,7 @@ export function checkRoutineBody(project: Project, state: ValidationState, routi
     state.out.push(m.noNetwork(routine.name));
     return;
   }
-  const visible = new Visible(project, routine.id);
+  const visible = new Visible(state.scopes, routine.id);
   routine.rungs.forEach((network, index) => {
     checkNetwork(project, state, network, routine.language === "FBD", m.networkPrefix(routine.name, index + 1), visible);
   });

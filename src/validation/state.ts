@@ -1,4 +1,5 @@
-import { ID_PATTERN } from "../model/index.ts";
+import { ID_PATTERN, VisibleScopes, type Project } from "../model/index.ts";
+import type { StProgram } from "../structured-text/index.ts";
 import { invalidId, missingOrDuplicateId } from "./messages.ts";
 
 /** What one validation run remembers while it walks the project. */
@@ -12,11 +13,15 @@ export interface ValidationState {
   readonly called: Set<string>;
   /** Variable id → true when written by a normal coil or block output, false when only by SET/RESET coils. */
   readonly written: Map<string, boolean>;
+  /** The variables each routine of the project sees, built once per scope. */
+  readonly scopes: VisibleScopes;
+  /** The analysed program of each sound Structured Text routine or definition, by id (shared with block bodies). */
+  readonly stPrograms: Map<string, StProgram>;
 }
 
-/** A fresh state appending to `out`. */
-export function newState(out: string[] = []): ValidationState {
-  return { out, ids: new Set(), names: new Set(), called: new Set(), written: new Map() };
+/** A fresh state for checking the project, appending to `out`. */
+export function newState(project: Project, out: string[] = [], stPrograms = new Map<string, StProgram>()): ValidationState {
+  return { out, ids: new Set(), names: new Set(), called: new Set(), written: new Map(), scopes: new VisibleScopes(project), stPrograms };
 }
 
 /** Registers an id: reports a malformed id and, independently, an empty or repeated one. */

@@ -3,6 +3,8 @@ import { executionErrors } from "../execution/index.ts";
 import { NAME_PATTERN, runtimeTraceCount, runtimeVariables } from "../model/index.ts";
 import type { BlockDefinition, Project } from "../model/index.ts";
 import { libraryErrors } from "../standard-library/index.ts";
+import type { StProgram } from "../structured-text/index.ts";
+import { fileSizeErrors } from "./file-limits.ts";
 import * as m from "./messages.ts";
 import { checkRoutineBody, checkRoutineHeads } from "./routine-checks.ts";
 import { newState, registerId, type ValidationState } from "./state.ts";
@@ -27,6 +29,8 @@ function bodyProject(project: Project, definition: BlockDefinition): Project {
 }
 
 function checkDefinitions(project: Project, state: ValidationState): void {
+  // The bodies' Structured Text programs join the caller's: each body sees only definition variables,
+  // which the body project keeps, so its analysis is the one the whole project would give.
   for (const definition of project.definitions ?? []) {
     registerId(state, definition.id);
     if (typeof definition.name !== "string" || !NAME_PATTERN.test(definition.name)) {
@@ -34,7 +38,7 @@ function checkDefinitions(project: Project, state: ValidationState): void {
     }
     if (definition.library !== undefined) continue;
     const prefix = m.blockPrefix(definition.name);
-    for (const message of validate(bodyProject(project, definition), false)) state.out.push(prefix + message);
+    for (const message of check(bodyProject(project, definition), false, state.stPrograms)) state.out.push(prefix + message);
   }
 }
 
@@ -44,7 +48,24 @@ function checkDefinitions(project: Project, state: ValidationState): void {
  * never changes the project.
  */
 export function validate(project: Project, withDefinitions = true): string[] {
-  const state = newState();
+  return check(project, withDefinitions, new Map());
+}
+
+/** What one validation found: its messages and the analysed Structured Text programs, for the generator. */
+export interface Validation {
+  readonly messages: string[];
+  /** The program of each sound Structured Text routine and block definition, by id. */
+  readonly stPrograms: ReadonlyMap<string, StProgram>;
+}
+
+/** `validate` of the whole project, keeping the Structured Text programs it analysed. */
+export function validateProject(project: Project): Validation {
+  const stPrograms = new Map<string, StProgram>();
+  return { messages: check(project, true, stPrograms), stPrograms };
+}
+
+function check(project: Project, withDefinitions: boolean, stPrograms: Map<string, StProgram>): string[] {
+  const state = newState(project, [], stPrograms);
   const out = state.out;
   out.push(...executionErrors(project));
   checkDevice(project, out);
@@ -52,7 +73,7 @@ export function validate(project: Project, withDefinitions = true): string[] {
   if (withDefinitions) {
     const library = libraryErrors(project);
     if (library.length > 0) return [...out, ...library];
-    const variables = runtimeVariables(project);
+    const variables = runtimeVariables(project, state.scopes.index);
     if (variables.length >= MAX_RUNTIME_VARIABLES) return [m.TOO_MANY_MEMBERS];
     // Each instance copies its block's body into the program, so a small file can still ask for millions of networks.
     if (runtimeTraceCount(project, variables) > MAX_TRACE_SLOTS) return [m.TOO_MANY_TRACE_SLOTS];
@@ -62,5 +83,6 @@ export function validate(project: Project, withDefinitions = true): string[] {
   checkPwmChannels(project, out);
   if (project.routines.length === 0) out.push(m.NO_ROUTINE);
   for (const routine of project.routines) checkRoutineBody(project, state, routine);
+  if (withDefinitions) out.push(...fileSizeErrors(project));
   return out;
 }

@@ -1,25 +1,22 @@
 // The variables visible from one routine, looked up by id.
-import { accessibleVariables } from "../model/index.ts";
-import type { MemberVariable, Project } from "../model/index.ts";
+import type { MemberVariable, ScopeLayer, VariableLookup, VisibleScopes } from "../model/index.ts";
 import { isNumericType } from "../numeric/index.ts";
 
-/** The visible variables of a routine, indexed by id (several entries when ids repeat). */
-export class Visible {
-  readonly list: MemberVariable[];
-  private readonly byId = new Map<string, MemberVariable[]>();
+/** The visible variables of a routine, indexed by id: answers as a search of `accessibleVariables` would. */
+export class Visible implements VariableLookup {
+  private readonly layers: readonly ScopeLayer[];
 
-  constructor(project: Project, routineId: string) {
-    this.list = accessibleVariables(project, routineId);
-    for (const variable of this.list) {
-      const entries = this.byId.get(variable.id);
-      if (entries) entries.push(variable);
-      else this.byId.set(variable.id, [variable]);
-    }
+  constructor(scopes: VisibleScopes, routineId: string) {
+    this.layers = scopes.layers(routineId);
   }
 
   /** The first visible variable with that id satisfying the test. */
   find(id: string, test: (variable: MemberVariable) => boolean = () => true): MemberVariable | undefined {
-    return this.byId.get(id)?.find(test);
+    for (const layer of this.layers) {
+      const found = layer.byId.get(id)?.find(test);
+      if (found) return found;
+    }
+    return undefined;
   }
 }
 

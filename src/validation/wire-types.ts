@@ -42,7 +42,7 @@ function mathIsReal(graph: WiredGraph, node: MathNode, open: Set<string>): boole
     if (!operand) return false;
     if ("value" in operand) return typeof operand.value === "number" && !isIntegerLiteral(operand.value);
     if ("variable" in operand) return graph.visible.find(operand.variable)?.type === "REAL";
-    if ("expression" in operand) return mathUsesReal(operand.expression, graph.visible.list);
+    if ("expression" in operand) return mathUsesReal(operand.expression, graph.visible);
     return false;
   });
 }

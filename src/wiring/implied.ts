@@ -15,10 +15,15 @@ export function impliedWireId(from: PortRef, to: PortRef): string {
 /** The wires implied by the network's trees, in the order the walk emits them. */
 export function defaultConnections(network: Network): Wire[] {
   const wires: Wire[] = [];
-  const wire = (from: PortRef, to: PortRef): void => {
-    wires.push({ id: impliedWireId(from, to), from: { ...from }, to: { ...to } });
-  };
+  impliedWires(network, (from, to) => wires.push({ id: impliedWireId(from, to), from: { ...from }, to: { ...to } }));
+  return wires;
+}
 
+/**
+ * Hands each wire implied by the network's trees to `wire`, in `defaultConnections` order, without
+ * building the wire records (the ports passed may be shared: copy what is kept).
+ */
+export function impliedWires(network: Network, wire: (from: PortRef, to: PortRef) => void): void {
   // Emits the node's wires fed from `source` and returns the pin carrying its result.
   const flow = (node: NetworkNode, source: PortRef): PortRef => {
     switch (node.kind) {
@@ -81,7 +86,6 @@ export function defaultConnections(network: Network): Wire[] {
   } else if (coilsOf(network).length > 0) {
     wire(end, RIGHT);
   }
-  return wires;
 }
 
 /** The stored wires when the network has them, else the implied ones (computed afresh). */

@@ -36,7 +36,9 @@ async function writeProject(folder: string, file: string, project: Project): Pro
 
 const dialog = (page: Page, name: string) => page.getByRole("dialog", { name });
 const status = (page: Page) => page.getByRole("status");
-const consoleLines = (page: Page) => page.getByRole("region", { name: "Output" }).getByRole("listitem");
+// Also behind a dialog, where the frame is hidden from assistive technology.
+const consoleLines = (page: Page) =>
+  page.getByRole("region", { name: "Output", includeHidden: true }).getByRole("listitem", { includeHidden: true });
 
 /** Opens a project file through the project dialog's open page, folder by folder. */
 async function browseToProject(page: Page, folder: string, file: string): Promise<void> {
@@ -121,7 +123,7 @@ describe("opening a project", () => {
     const file = join(harness.projectsDir, "SenzaScheda", "impianto.plcproj");
     await expect.poll(() => status(page).textContent()).toBe("Progetto aperto.");
     expect(await consoleLines(page).allTextContents()).toEqual([`Progetto aperto: ${file}`]);
-    expect(await page.getByRole("heading", { level: 1 }).textContent()).toBe("Impianto");
+    expect(await page.getByRole("textbox", { name: "Nome progetto" }).inputValue()).toBe("Impianto");
     expect(await readFile(file, "utf8")).not.toContain("stm32f401-nucleo");
 
     await page.keyboard.press("Control+s");
@@ -178,6 +180,7 @@ describe("saving", () => {
       [join(harness.projectsDir, "Origine"), refusal],
       [join(harness.projectsDir, "Copia"), `Salvato: ${join(harness.projectsDir, "Copia", "project.plcproj")}`],
     ] as const) {
+      await page.getByRole("navigation", { name: "Menu principale" }).getByRole("button", { name: "File" }).click();
       await page.getByRole("button", { name: "Salva con nome…" }).click();
       const saveAs = dialog(page, "Salva con nome");
       await saveAs.getByRole("textbox", { name: "Cartella del progetto sul server" }).fill(folder);

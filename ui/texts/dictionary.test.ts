@@ -22,7 +22,18 @@ const SAMPLE_CALLS: Record<string, (message: (...args: never[]) => string) => st
 };
 
 // Texts that read the same in both languages once filled in.
-const SAME_IN_ENGLISH = new Set(["esp32UartLabel", "stm32UartLabel", "esp32UsbLabel", "adcModeLabel", "pwmModeLabel"]);
+const SAME_IN_ENGLISH = new Set([
+  "esp32UartLabel",
+  "stm32UartLabel",
+  "esp32UsbLabel",
+  "adcModeLabel",
+  "pwmModeLabel",
+  // Tool readiness lines: a tool's name and where it was found.
+  "avrdudeFound",
+  "espIdfFound",
+  "armToolFound",
+  "programmerFound",
+]);
 // Heads put before another message; the translation rules handle them with what follows.
 const HEADS = new Set(["blockPrefix", "networkPrefix", "stDiagnosticMessage"]);
 

@@ -1,6 +1,8 @@
 /* Runs AVR firmware on simavr with UART 0 on a pseudo-terminal, at wall-clock speed.
  *
- * Usage: avr_emulator <firmware.elf> <mcu> <frequency in Hz> <lifetime in s>
+ * Usage: avr_emulator <firmware.elf | bootloader.hex> <mcu> <frequency in Hz> <lifetime in s>
+ * An ELF runs at once; an Intel HEX file is a serial bootloader (optiboot) that waits for an upload
+ * and then starts what was written.
  * Prints "pty <slave path>" on standard output once the port exists.
  * SIGUSR1 resets the chip (the DTR reset of a real board).
  * Exits 0 at end of standard input (the parent has gone), on SIGTERM/SIGINT or
@@ -21,6 +23,7 @@
 #include <avr_uart.h>
 #include <uart_pty.h>
 
+#include "avr_bootloader.h"
 #include "avr_load.h"
 
 /* Simulated time may run ahead of the wall clock by this much before we sleep. */
@@ -77,10 +80,17 @@ static void install(int sig, void (*handler)(int))
     sigaction(sig, &action, NULL);
 }
 
+static int is_hex(const char *path)
+{
+    size_t length = strlen(path);
+    return length > 4 && strcmp(path + length - 4, ".hex") == 0;
+}
+
 int main(int argc, char **argv)
 {
     avr_t *avr;
     uart_pty_t pty;
+    int bootloader;
     uint32_t flags = 0;
     long frequency;
     long lifetime;
@@ -89,7 +99,7 @@ int main(int argc, char **argv)
     avr_cycle_count_t base;
 
     if (argc != 5) {
-        fprintf(stderr, "usage: %s <firmware.elf> <mcu> <frequency> <lifetime s>\n", argv[0]);
+        fprintf(stderr, "usage: %s <firmware.elf | bootloader.hex> <mcu> <frequency> <lifetime s>\n", argv[0]);
         return 2;
     }
     frequency = strtol(argv[3], NULL, 10);
@@ -99,7 +109,8 @@ int main(int argc, char **argv)
         return 2;
     }
 
-    avr = avr_load(argv[1], argv[2], frequency);
+    bootloader = is_hex(argv[1]);
+    avr = bootloader ? avr_load_bootloader(argv[1], argv[2], frequency) : avr_load(argv[1], argv[2], frequency);
     if (avr == NULL) return 3;
 
     /* Binary protocol on the line: no console echo, and no sleeping while the firmware polls. */
@@ -129,6 +140,7 @@ int main(int argc, char **argv)
 
         while (avr->cycle - mark < CHECK_CYCLES) {
             state = avr_run(avr);
+            if (bootloader) avr_bootloader_settle(avr);
             if (state == cpu_Done || state == cpu_Crashed) break;
         }
         if (state == cpu_Done || state == cpu_Crashed) {
@@ -138,7 +150,8 @@ int main(int argc, char **argv)
         if (stop_wanted || input_closed()) break;
         if (reset_wanted) {
             reset_wanted = 0;
-            avr_reset(avr);
+            if (bootloader) avr_bootloader_reset(avr);
+            else avr_reset(avr);
             start = wall_ns();
             base = avr->cycle;
         }

@@ -15,7 +15,7 @@ export function buildSimavrProgram(name: string, dir: string): string {
     "-std=c99", "-Wall", "-Wextra", "-Werror", "-pedantic",
     // simavr's own headers are not pedantic C99; only our files are held to it.
     "-isystem", SIMAVR_INCLUDE, "-isystem", join(SIMAVR_INCLUDE, "parts"),
-    here(`${name}.c`), here("avr_load.c"), "-o", program,
+    here(`${name}.c`), here("avr_load.c"), here("avr_bootloader.c"), "-o", program,
     "-lsimavr", "-lsimavrparts", "-lpthread", "-lutil",
   ], { stdio: ["ignore", "ignore", "pipe"] });
   return program;
@@ -36,8 +36,12 @@ export interface Emulator {
   stop(): Promise<void>;
 }
 
+/** Debian's optiboot for the ATmega328P: with it as `elf`, the emulator is an Uno waiting for avrdude. */
+export const UNO_BOOTLOADER = "/usr/share/arduino/hardware/arduino/avr/bootloaders/optiboot/optiboot_atmega328.hex";
+
 export interface EmulatorOptions {
   program: string;
+  /** Firmware ELF to run, or a bootloader's Intel HEX file. */
   elf: string;
   mcu: string;
   frequency: number;

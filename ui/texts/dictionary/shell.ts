@@ -135,4 +135,7 @@ export const shellTexts: readonly DictionaryEntry[] = [
   ["Tolvane", "Tolvane"],
   ["Studio", "Studio"],
   ["/percorso/cartella", "/path/to/folder"],
+  ["Ctrl+S", "Ctrl+S"],
+  ["INPUT", "INPUT"],
+  ["OUTPUT", "OUTPUT"],
 ];

@@ -1,0 +1,61 @@
+// The online session as the frame and its pages see it; the online module provides the real one.
+import type { CommunicationStats, TaskStatus } from "../../../src/online-client/index.ts";
+import type { MonitorSnapshot } from "../../../src/online-schema/index.ts";
+import type { DisconnectableSession } from "../state/index.ts";
+
+export type OnlineTarget = "native" | "serial";
+export type OnlineStatus = "offline" | "connecting" | "online";
+
+/** What the session shows; a new object after every change. */
+export interface OnlineSessionView {
+  readonly target: OnlineTarget;
+  readonly status: OnlineStatus;
+  readonly busy: boolean;
+  /** The opened transport's text; empty while offline. */
+  readonly description: string;
+  readonly snapshot: MonitorSnapshot | null;
+  readonly receivedAt: number | null;
+  readonly communication: CommunicationStats | null;
+  readonly tasks: readonly TaskStatus[];
+}
+
+export interface FrameSession extends DisconnectableSession {
+  getState(): OnlineSessionView;
+  /** Calls `listener` after every change; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void;
+  /** Ends any connection, then sets the target. */
+  setTarget(target: OnlineTarget): void;
+  /** Reports its own failure; the returned promise still rejects with it. */
+  connect(): Promise<void>;
+  disconnect(): void;
+}
+
+const OFFLINE_VIEW: OnlineSessionView = {
+  target: "native",
+  status: "offline",
+  busy: false,
+  description: "",
+  snapshot: null,
+  receivedAt: null,
+  communication: null,
+  tasks: [],
+};
+
+/** A session that never connects: it keeps its target and stays offline. */
+export function createOfflineSession(): FrameSession {
+  let view = OFFLINE_VIEW;
+  const listeners = new Set<() => void>();
+  return {
+    getState: () => view,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    setTarget(target) {
+      view = { ...view, target };
+      for (const listener of [...listeners]) listener();
+    },
+    connect: async () => undefined,
+    disconnect: () => undefined,
+  };
+}

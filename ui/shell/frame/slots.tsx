@@ -1,0 +1,182 @@
+// Where the pages, panels and dialogs of the other window modules plug into the frame. Each slot
+// is a placeholder until its module lands; then the line becomes a lazy import of that module.
+import type { TaskStatus } from "../../../src/online-client/index.ts";
+import type { AssistantContext } from "../../../src/assistant-types/index.ts";
+import type { Language, Project } from "../../../src/model/index.ts";
+import { translate, translateLines } from "../../texts/index.ts";
+import type { SaveResult } from "../api/index.ts";
+import type { Lifecycle } from "../lifecycle/index.ts";
+import { ModalDialog } from "../modal/index.ts";
+import { useShellState, type DocumentTab, type ProjectMutator, type ShellStore } from "../state/index.ts";
+import type { FrameSession } from "./session.ts";
+import { ABOUT_TITLE, CLOSE, CLOSE_PROPERTIES, FIRMWARE_TITLE, LIBRARY_TITLE, OUTPUT } from "./messages.ts";
+
+/** What every slot receives. */
+export interface SlotProps {
+  store: ShellStore;
+  lifecycle: Lifecycle;
+}
+
+/** Slots that read or drive the online session. */
+export interface OnlineSlotProps extends SlotProps {
+  session: FrameSession;
+}
+
+/** The page of a "routine" tab whose routine or block definition exists. */
+export interface RoutinePageSlotProps extends OnlineSlotProps {
+  routineId: string;
+  /** The routine page's delete button: deletes the routine (or block definition) after confirmation. */
+  onDelete: () => void;
+  /** Sets the block-properties flag for the selected block. */
+  onOpenBlockProperties: () => void;
+}
+
+/** The page of a "globals", "program-vars" or "locals" tab. */
+export interface VariablesPageSlotProps extends OnlineSlotProps {
+  tab: DocumentTab;
+}
+
+/** The device page; created anew whenever the board key changes. */
+export interface DevicePageSlotProps extends SlotProps {
+  project: Project;
+  /** While a save runs, the session is busy or not offline. */
+  disabled: boolean;
+  onChange: (mutator: ProjectMutator) => void;
+  onShowVariables: () => void;
+  onUndo: () => void;
+  onRedo: () => void;
+  canUndo: boolean;
+  canRedo: boolean;
+}
+
+/** The tasks and programs page. */
+export interface TasksPageSlotProps extends SlotProps {
+  project: Project;
+  onChange: (mutator: ProjectMutator) => void;
+  stats: readonly TaskStatus[];
+  online: boolean;
+  onShowProgramVariables: (programId: string) => void;
+  onShowRoutine: (routineId: string) => void;
+}
+
+/** The bottom panel under the page: output, XML and simulation. */
+export interface BottomPanelSlotProps extends OnlineSlotProps {
+  /** The stored monitor interval in milliseconds. */
+  intervalMs: number;
+}
+
+/** The library column beside the page. */
+export interface LibraryPanelSlotProps extends OnlineSlotProps {
+  onOpenLibrary: () => void;
+  onOpenBlockProperties: () => void;
+}
+
+/** The assistant panel in the library column; mounted on first use, then kept. */
+export interface AssistantPanelSlotProps extends SlotProps {
+  visible: boolean;
+  /** The saved project path, or "unsaved". */
+  identity: string;
+  context: AssistantContext;
+  /** The same record built from the flushed version; without the online image when it is not on screen. */
+  getContext: () => AssistantContext;
+  onClose: () => void;
+  onUndo: () => void;
+  canUndo: boolean;
+  onApply: (candidate: Project, base: Project) => void;
+}
+
+/** The firmware dialog; shown only while the project has a device. */
+export interface FirmwareDialogSlotProps extends SlotProps {
+  board: string;
+  prepare: () => Promise<SaveResult>;
+  disconnect: () => void;
+  /** Replaces the console lines and shows the Output tab. */
+  onOutput: (lines: readonly string[]) => void;
+  onClose: () => void;
+}
+
+/** The user-block library dialog. */
+export interface LibraryDialogSlotProps extends SlotProps {
+  project: Project;
+  onClose: () => void;
+  onCreate: (name: string, language: Language, description: string) => void;
+  onOpen: (definitionId: string, kind: "locals" | "routine") => void;
+  onDuplicate: (definitionId: string) => void;
+  onDelete: (definitionId: string) => void;
+  onDescription: (definitionId: string, text: string) => void;
+}
+
+export interface AboutDialogSlotProps extends SlotProps {
+  onClose: () => void;
+}
+
+/** The block-properties dialog, for the selected block of the active routine. */
+export interface BlockPropertiesDialogSlotProps extends OnlineSlotProps {
+  onClose: () => void;
+}
+
+function PlaceholderDialog({ label, closeLabel = CLOSE, onClose }: { label: string; closeLabel?: string; onClose: () => void }) {
+  return (
+    <ModalDialog label={translate(label)} onCancel={onClose}>
+      <button type="button" autoFocus onClick={onClose}>
+        {translate(closeLabel)}
+      </button>
+    </ModalDialog>
+  );
+}
+
+export function RoutinePageSlot(_props: RoutinePageSlotProps) {
+  return null;
+}
+
+export function VariablesPageSlot(_props: VariablesPageSlotProps) {
+  return null;
+}
+
+export function DevicePageSlot(_props: DevicePageSlotProps) {
+  return null;
+}
+
+export function TasksPageSlot(_props: TasksPageSlotProps) {
+  return null;
+}
+
+export function BottomPanelSlot({ store }: BottomPanelSlotProps) {
+  const { consoleLines } = useShellState(store);
+  return (
+    <section className="bottom-panel" aria-label={translate(OUTPUT)}>
+      <ol className="bottom-panel__lines">
+        {consoleLines.map((line, index) => (
+          <li key={index}>{translateLines(line)}</li>
+        ))}
+      </ol>
+    </section>
+  );
+}
+
+export function LibraryPanelSlot(_props: LibraryPanelSlotProps) {
+  return null;
+}
+
+export function AssistantPanelSlot(_props: AssistantPanelSlotProps) {
+  return null;
+}
+
+export function FirmwareDialogSlot({ onClose }: FirmwareDialogSlotProps) {
+  return <PlaceholderDialog label={FIRMWARE_TITLE} onClose={onClose} />;
+}
+
+export function LibraryDialogSlot({ onClose }: LibraryDialogSlotProps) {
+  return <PlaceholderDialog label={LIBRARY_TITLE} onClose={onClose} />;
+}
+
+export function AboutDialogSlot({ onClose }: AboutDialogSlotProps) {
+  return <PlaceholderDialog label={ABOUT_TITLE} onClose={onClose} />;
+}
+
+export function BlockPropertiesDialogSlot({ onClose }: BlockPropertiesDialogSlotProps) {
+  return <PlaceholderDialog label={CLOSE_PROPERTIES} closeLabel={CLOSE_PROPERTIES} onClose={onClose} />;
+}
+
+/** Deletes the selected wire or element of the active routine page; the routines module provides it. */
+export const deleteSelection: (store: ShellStore) => void = () => undefined;

@@ -1,0 +1,80 @@
+// Texts of the project tree, the device tree, the document bar and the pages hosted here.
+
+export const CODE_TREE = "Code Tree ";
+export const CODE_TREE_LABEL = "Programma";
+export const NO_FOLDER = "Nessuna cartella selezionata";
+export const PROJECT_NAME = "Nome progetto";
+export const PROJECT_STRUCTURE = "Struttura del progetto";
+export const PROJECT_FALLBACK = "Progetto";
+export const GLOBAL_VARIABLES = "Variabili globali";
+export const TASKS_AND_PROGRAMS = "Task e programmi";
+export const GENERATED_SOURCES = "Sorgenti generati";
+export const FREE_RUN = "Free run";
+export const PERIOD_MS = "{0} ms";
+export const TASK_DISABLED = "Inibita";
+export const TASK_PROPERTIES = "Proprietà task ";
+export const PROGRAM_DISABLED = " · Inibito";
+export const PROGRAM_VARIABLES = "Variabili programma";
+export const ST_PROGRAM = "Programma ST";
+export const FBD_DIAGRAM = "Diagramma FBD";
+export const LADDER_PROGRAM = "Programma ladder";
+export const LOCAL_VARIABLES = "Variabili locali";
+export const ROUTINES = "Routine";
+export const NO_ROUTINES = "Nessuna routine";
+export const PROJECT_BLOCKS = "Blocchi del progetto";
+export const INTERFACE_AND_VARIABLES = "Interfaccia e variabili";
+export const IMPLEMENTATION = "Implementazione ";
+export const GROUP_INPUT = "INPUT";
+export const GROUP_OUTPUT = "OUTPUT";
+export const GROUP_INTERNAL = "Interne";
+export const MANAGE_LIBRARIES = "＋ Gestisci librerie";
+export const NEW_ROUTINE = "＋ Nuova routine";
+export const ROUTINE_NAME = "Nome routine";
+export const ROUTINE_NAME_PLACEHOLDER = "Es. Main";
+export const PROGRAM = "Programma";
+export const LANGUAGE = "Linguaggio";
+export const LANGUAGE_LD = "Ladder (LD)";
+export const LANGUAGE_ST = "Testo strutturato (ST)";
+export const LANGUAGE_FBD = "Diagramma a blocchi (FBD)";
+export const CREATE_ROUTINE = "Crea routine";
+export const CANCEL = "Annulla";
+export const COOPERATIVE = " Esecuzione cooperativa";
+export const COOPERATIVE_NOTE = "Task periodiche per priorità, continua nel tempo disponibile. Configura l’ordine in Task e programmi.";
+
+export const DEVICE_TREE = "Device Tree ";
+export const DEVICE_TREE_LABEL = "Hardware";
+export const DEVICE_TREE_HEIGHT = "Altezza Device Tree";
+export const DEVICE_STRUCTURE = "Struttura dispositivi";
+export const DEVICES = "Dispositivi";
+export const CONFIGURE_IO = "Configura I/O · ";
+export const OPEN_IO_CONFIGURATION = "Apri configurazione ingressi e uscite";
+export const OPEN_BOARD_VIEW = "Apri vista scheda e I/O";
+export const BUILD_VERIFIED = "Compilazione verificata · hardware da verificare";
+export const UPLOAD_USB = "↳ USB · ";
+export const FIRMWARE_USB = "Compila / Carica via USB";
+export const FIRMWARE_ESP32 = "Compila / Carica ESP32";
+export const FIRMWARE_ST_LINK = "Compila / Carica con ST-Link";
+
+export const OPEN_PAGES = "Pagine aperte";
+export const NO_DOCUMENT = "Nessun documento aperto";
+export const CLOSE_TAB = "Chiudi ";
+
+export const SOURCE_ONLINE = "● ONLINE · programma C in esecuzione";
+export const REGENERATE = "Rigenera codice";
+export const CODE_CURRENT = "Codice aggiornato";
+export const CODE_STALE = "Rigenera per aggiornare il codice";
+export const CODE_HINT = "Premi «Genera C / Verifica» per visualizzare il codice del progetto corrente.";
+
+export const WELCOME_EYEBROW = "IL TUO PROGETTO, DA ZERO";
+export const WELCOME_TITLE = "Costruisci il tuo programma PLC.";
+export const WELCOME_ROUTINES = "Crea una routine Ladder, ST o FBD e definisci le variabili.";
+export const WELCOME_LIBRARY = "Trascina i blocchi dalla libreria per comporre la logica.";
+export const WELCOME_CREATE = "＋ Crea una routine";
+export const WELCOME_GLOBALS = "Apri variabili globali";
+
+export const ROUTINE_NAME_REFUSED = "Usa un nome routine univoco: lettere, numeri e underscore, con lettera iniziale.";
+export const CREATE_PROGRAM_FIRST = "Crea prima un programma nella pagina Task e programmi.";
+export const CONFIRM_DELETE_ROUTINE = "Eliminare la routine «{0}», tutto il suo programma e le sue variabili locali?";
+export const DEFINITION_NAME_REFUSED = "Nome blocco non valido: lettere, numeri e underscore, con lettera iniziale.";
+export const DEFINITION_IN_USE = "Blocco in uso: rimuovi prima i richiami e le istanze di ";
+export const CONFIRM_DELETE_DEFINITION = "Eliminare la definizione «{0}» e tutte le sue variabili?";
