@@ -13,10 +13,10 @@ export interface FirmwareDialogProps {
   board: string;
   /** Saves and generates the current project. */
   prepare(): Promise<PreparedBuild>;
-  /** Drops the window's online session. */
-  disconnect(): Promise<unknown>;
+  /** Drops the window's online session; awaited when it returns a promise. */
+  disconnect(): unknown;
   /** Replaces the output console with these lines. */
-  onOutput(lines: string[]): void;
+  onOutput(lines: readonly string[]): void;
   onClose(): void;
   /** The local API; the window's own by default. */
   request?: ApiRequest;

@@ -67,7 +67,7 @@ describe("running a firmware action", () => {
   function run(action: "compile" | "upload", replies: Record<string, Reply[]>, prepareFails = false) {
     const service = fakeService(replies);
     const events: string[] = [];
-    const outputs: string[][] = [];
+    const outputs: (readonly string[])[] = [];
     const waits: number[] = [];
     const done = runFirmwareAction({
       request: service.request,

@@ -44,8 +44,8 @@ export interface FirmwareRun {
   /** The chosen port; sent for uploads only. */
   port: string;
   prepare(): Promise<PreparedBuild>;
-  disconnect(): Promise<unknown>;
-  onOutput(lines: string[]): void;
+  disconnect(): unknown;
+  onOutput(lines: readonly string[]): void;
   onJob(job: FirmwareJob): void;
   wait?: (ms: number) => Promise<void>;
 }

@@ -3,13 +3,15 @@
 import type { TaskStatus } from "../../../src/online-client/index.ts";
 import type { AssistantContext } from "../../../src/assistant-types/index.ts";
 import type { Language, Project } from "../../../src/model/index.ts";
+import { Suspense } from "react";
+import { FirmwareDialog } from "../../firmware/index.ts";
 import { translate, translateLines } from "../../texts/index.ts";
 import type { SaveResult } from "../api/index.ts";
 import type { Lifecycle } from "../lifecycle/index.ts";
 import { ModalDialog } from "../modal/index.ts";
 import { useShellState, type DocumentTab, type ProjectMutator, type ShellStore } from "../state/index.ts";
 import type { FrameSession } from "./session.ts";
-import { ABOUT_TITLE, CLOSE, CLOSE_PROPERTIES, FIRMWARE_TITLE, LIBRARY_TITLE, OUTPUT } from "./messages.ts";
+import { ABOUT_TITLE, CLOSE, CLOSE_PROPERTIES, LIBRARY_TITLE, OUTPUT } from "./messages.ts";
 
 /** What every slot receives. */
 export interface SlotProps {
@@ -162,8 +164,12 @@ export function AssistantPanelSlot(_props: AssistantPanelSlotProps) {
   return null;
 }
 
-export function FirmwareDialogSlot({ onClose }: FirmwareDialogSlotProps) {
-  return <PlaceholderDialog label={FIRMWARE_TITLE} onClose={onClose} />;
+export function FirmwareDialogSlot({ store: _store, lifecycle: _lifecycle, ...dialog }: FirmwareDialogSlotProps) {
+  return (
+    <Suspense fallback={null}>
+      <FirmwareDialog {...dialog} />
+    </Suspense>
+  );
 }
 
 export function LibraryDialogSlot({ onClose }: LibraryDialogSlotProps) {
