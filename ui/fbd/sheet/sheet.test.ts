@@ -226,6 +226,18 @@ describe("the sheet on the canvas", () => {
     expect(sheet.obstacles[1]).toEqual({ left: 228, right: 396, top: 26, bottom: 96 });
   });
 
+  it("while a block is dragged, guides only the other wires with the routes they had", () => {
+    const network = sheetOf([fbdInstruction("NOT", "a"), fbdInstruction("NOT", "b"), fbdInstruction("NOT", "c")]);
+    network.connections = [
+      { id: "ab", from: { node: "a", pin: "OUT" }, to: { node: "b", pin: "IN" } },
+      { id: "bc", from: { node: "b", pin: "OUT" }, to: { node: "c", pin: "IN" } },
+    ];
+    const held = [{ x: 1, y: 1 }, { x: 2, y: 1 }];
+    const settled = new Map([["ab", held], ["bc", held]]);
+    const sheet = fbdSheet(network, [], { dragged: { id: "c", place: { x: 48, y: 600 } }, settled });
+    expect(sheet.requests.map((request) => [request.id, request.guide])).toEqual([["ab", held], ["bc", undefined]]);
+  });
+
   it("draws a dragged block at its dragged place without growing the canvas", () => {
     const network = sheetOf([fbdInstruction("AND", "a")]);
     const sheet = fbdSheet(network, [], { dragged: { id: "a", place: { x: 5000, y: 4800 } } });

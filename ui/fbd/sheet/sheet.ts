@@ -63,6 +63,11 @@ export interface FbdSheet {
 /** What a gesture in progress changes on the canvas. */
 export interface FbdSheetGesture {
   dragged?: { id: string; place: Point };
+  /**
+   * While a block is dragged: the routes the other wires had when the drag began. They guide those
+   * wires, so a move routes afresh only what the block's own wires and the guides it breaks need.
+   */
+  settled?: ReadonlyMap<string, readonly Point[]>;
   preview?: { wire: string; points: readonly Point[] };
 }
 
@@ -179,8 +184,11 @@ export function fbdSheet(network: Network, variables: readonly Variable[], gestu
       fromRef: wire.from,
       toRef: wire.to,
     };
+    const moved = gesture.dragged !== undefined && (wire.from.node === gesture.dragged.id || wire.to.node === gesture.dragged.id);
+    const settled = moved ? undefined : gesture.settled?.get(wire.id);
     if (gesture.preview?.wire === wire.id) request.guide = gesture.preview.points;
     else if (wire.route) request.guide = adaptStoredRoute(wire.route, fromPoint, toPoint);
+    else if (settled) request.guide = settled;
     requests.push(request);
   });
 
