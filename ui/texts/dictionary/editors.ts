@@ -344,4 +344,10 @@ export const editorTexts: readonly DictionaryEntry[] = [
   ["Var", "Var"],
   ["sola lettura", "read-only"],
   ["ST", "ST"],
+  ["1:1", "1:1"],
+  ["BOOL", "BOOL"],
+  ["ms", "ms"],
+  ["←", "←"],
+  ["EN:", "EN:"],
+  ["(ms)", "(ms)"],
 ];
