@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { mathBlock } from "../../src/math/index.ts";
 import { contact, series, type MathNode, type SeriesNode } from "../../src/model/index.ts";
+
 import { appendContact, changeMathType, deletePinElement, patchedExpression, updateContact } from "./patches.ts";
 
 describe("changing a math block's operation", () => {
@@ -37,12 +38,21 @@ describe("changing a math block's operation", () => {
 });
 
 describe("pin networks", () => {
-  const tree = (): SeriesNode => {
-    const root = series([contact("a", "NO"), { id: "p", kind: "parallel", children: [series([contact("b")]), series([contact("c", "RISE")])] }]);
-    root.id = "root";
-    root.children[0]!.id = "k1";
-    return root;
-  };
+  const tree = (): SeriesNode => ({
+    id: "root",
+    kind: "series",
+    children: [
+      { id: "k1", kind: "contact", variable: "a", mode: "NO" },
+      {
+        id: "p",
+        kind: "parallel",
+        children: [
+          { id: "s1", kind: "series", children: [{ id: "k2", kind: "contact", variable: "b", mode: "NO" }] },
+          { id: "s2", kind: "series", children: [{ id: "k3", kind: "contact", variable: "c", mode: "RISE" }] },
+        ],
+      },
+    ],
+  });
 
   it("appends an unassigned contact to a copy, or to a new root", () => {
     const original = tree();
@@ -54,8 +64,7 @@ describe("pin networks", () => {
 
   it("deletes an element and normalises: a one-branch parallel collapses, the last contact removes the tree", () => {
     const original = tree();
-    const inner = original.children[1]!.kind === "parallel" ? original.children[1]!.children[0]!.children[0]!.id : "";
-    const afterInner = deletePinElement(original, inner)!;
+    const afterInner = deletePinElement(original, "k2")!;
     expect(JSON.stringify(afterInner)).not.toContain('"parallel"');
     expect(original.children[1]!.kind).toBe("parallel");
     const only = series([contact("a")]);
