@@ -1,12 +1,10 @@
 // The firmware dialog in the window against the real local service; firmware replies faked in the page where told.
 import { existsSync } from "node:fs";
-import { mkdir, writeFile } from "node:fs/promises";
-import { join } from "node:path";
 import type { Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { newProject } from "../../src/model/index.ts";
-import { toXML } from "../../src/project-xml/index.ts";
 import { startWindowHarness, type WindowHarness } from "../test-support/index.ts";
+import { openProjectFile } from "../test-support/open-project.ts";
 
 let harness: WindowHarness;
 
@@ -22,17 +20,7 @@ async function openProject(board: string, folder: string): Promise<Page> {
   project.variables.push({ id: "v-motor", name: "Motor", type: "BOOL", storage: "memory" });
   project.routines.push({ id: "r-main", name: "Main", language: "ST", source: "Motor := NOT Motor;", rungs: [] });
   project.execution!.programs[0]!.routineIds.push("r-main");
-  const directory = join(harness.projectsDir, folder);
-  await mkdir(directory, { recursive: true });
-  await writeFile(join(directory, "project.plcproj"), toXML(project));
-
-  const page = await harness.openWindow();
-  const projectDialog = page.getByRole("dialog", { name: "Progetto Tolvane Studio" });
-  await projectDialog.getByRole("button", { name: /Apri progetto/ }).click();
-  await projectDialog.getByRole("button", { name: `${folder} Cartella`, exact: true }).click();
-  await projectDialog.getByRole("button", { name: "project.plcproj Progetto PLC", exact: true }).click();
-  await expect.poll(() => page.getByRole("status").first().textContent()).toBe("Progetto aperto.");
-  return page;
+  return (await openProjectFile(harness, folder, project)).page;
 }
 
 async function openDialog(page: Page) {
