@@ -70,7 +70,9 @@ describe("firmware dialog", () => {
       "/api/firmware/ports": [[200, [{ path: "/dev/ttyACM0", label: "Arduino Uno (/dev/ttyACM0)" }]]],
       "/api/firmware/start": [job("queued", ["In coda"])],
       "/api/firmware/job": [
-        job("uploading", ["In coda", "avrdude: writing flash"], { artifact: { flash: 2048, flashLimit: 32256, ram: 210, ramLimit: 2048, hex: "/b/plc.hex" } }),
+        ...Array.from({ length: 4 }, () =>
+          job("uploading", ["In coda", "avrdude: writing flash"], { artifact: { flash: 2048, flashLimit: 32256, ram: 210, ramLimit: 2048, hex: "/b/plc.hex" } }),
+        ),
         job("success", ["In coda", "avrdude: writing flash", "avrdude done"], { artifact: { flash: 2048, flashLimit: 32256, ram: 210, ramLimit: 2048, hex: "/b/plc.hex" } }),
       ],
     });
@@ -79,7 +81,12 @@ describe("firmware dialog", () => {
     expect(await dialog.getByText("● Compilatore disponibile · Caricamento USB disponibile").count()).toBe(1);
     await harness.screenshot(page, "firmware-dialog-it");
     await dialog.getByRole("button", { name: "Carica su scheda" }).click();
-    await expect.poll(() => dialog.getByText("Programma caricato e verificato").count()).toBe(1);
+    await expect.poll(() => dialog.getByText("Caricamento e verifica…").count()).toBe(1);
+    // While the job runs the dialog stays: its close button is off and Escape is ignored.
+    expect(await dialog.getByRole("button", { name: "Chiudi compilazione" }).isDisabled()).toBe(true);
+    await page.keyboard.press("Escape");
+    expect(await dialog.count()).toBe(1);
+    await expect.poll(() => dialog.getByText("Programma caricato e verificato").count(), { timeout: 10_000 }).toBe(1);
     expect(await dialog.getByText("Flash: 2048 / 32256 byte").count()).toBe(1);
     expect(await dialog.getByText("RAM statica: 210 / 2048 byte").count()).toBe(1);
     expect(await dialog.getByLabel("Log compilazione firmware").textContent()).toBe("In coda\navrdude: writing flash\navrdude done");
@@ -88,7 +95,7 @@ describe("firmware dialog", () => {
     const start = sent.find((entry) => entry.path === "/api/firmware/start")!;
     expect(start.body).toMatchObject({ action: "upload", port: "/dev/ttyACM0" });
     expect(Object.keys(start.body as object).sort()).toEqual(["action", "path", "port", "revision"]);
-    expect(sent.filter((entry) => entry.path.startsWith("/api/firmware/job")).map((entry) => entry.path)).toEqual(["/api/firmware/job?id=j1", "/api/firmware/job?id=j1"]);
+    expect(sent.filter((entry) => entry.path.startsWith("/api/firmware/job")).map((entry) => entry.path)).toEqual(Array(5).fill("/api/firmware/job?id=j1"));
     expect(sent.find((entry) => entry.path.startsWith("/api/firmware/ports"))!.path).toBe("/api/firmware/ports");
     expect(await consoleAfterClosing(page)).toEqual(["In coda", "avrdude: writing flash", "avrdude done"]);
   });
