@@ -2,6 +2,7 @@ import { copyFileSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { licenseNotices } from "./ui/about/licenses/plugin.ts";
 
 // The serial-port chooser is a plain page of the host; it is served from dist/desktop/.
 const CHOOSER_FILES = ["serial.html", "serial.js", "serial.css"];
@@ -21,6 +22,6 @@ function serialChooserPage(): Plugin {
 export default defineConfig({
   root: "ui",
   base: "./",
-  plugins: [react(), serialChooserPage()],
+  plugins: [react(), serialChooserPage(), licenseNotices(import.meta.dirname)],
   build: { outDir: "../dist", emptyOutDir: true },
 });

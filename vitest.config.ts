@@ -13,6 +13,8 @@ export default defineConfig({
     ],
     environment: "node",
     testTimeout: 60_000,
+    // Browser and process tests wait for what another process does; a loaded machine can take seconds.
+    expect: { poll: { timeout: 15_000 } },
     hookTimeout: 120_000,
   },
 });

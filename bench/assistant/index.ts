@@ -12,6 +12,7 @@ import { testChat } from "../../server/assistant/project-tools/test-support/chat
 import { compileCommand } from "../../server/native-simulator/compile.ts";
 import { runtimeFiles } from "../../server/runtime-files/index.ts";
 import { largeProject } from "../project/large-project.ts";
+import { mcpRoundTrips, toolLoop } from "./endpoints.ts";
 
 async function timed<T>(run: () => T | Promise<T>, repeat = 3): Promise<{ ms: number; result?: T; error?: string }> {
   let best = Number.POSITIVE_INFINITY;
@@ -61,3 +62,6 @@ const bare = await timed(() => {
 }, 5);
 line("cc del bundle da solo", bare);
 rmSync(folder, { recursive: true, force: true });
+
+await mcpRoundTrips();
+await toolLoop();

@@ -1,6 +1,7 @@
 // The local service: the JSON API on a free loopback port, reachable only with the session token.
 import { createHash, timingSafeEqual } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { listenOnLoopback } from "../../server/loopback/index.ts";
 import { stopAllNative } from "../../server/native-simulator/index.ts";
 import { NO_SERVICE_ADDRESS, UNAUTHORIZED_SESSION, localApiMiddleware, shutdownLocalServices } from "../../server/local-api/index.ts";
 
@@ -40,18 +41,7 @@ export async function startDesktopService(token: string): Promise<DesktopService
     }
     void localApiMiddleware(request, response, () => notFound(response));
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      server.off("error", reject);
-      resolve();
-    });
-  });
-  const address = server.address();
-  if (address === null || typeof address === "string") {
-    server.close();
-    throw new Error(NO_SERVICE_ADDRESS);
-  }
+  const port = await listenOnLoopback(server, NO_SERVICE_ADDRESS);
 
   let stopping: Promise<void> | undefined;
   const stop = async (): Promise<void> => {
@@ -63,7 +53,7 @@ export async function startDesktopService(token: string): Promise<DesktopService
     await stopAllNative();
   };
   return {
-    url: `http://127.0.0.1:${address.port}`,
+    url: `http://127.0.0.1:${port}`,
     stop: () => (stopping ??= stop()),
   };
 }

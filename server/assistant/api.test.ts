@@ -60,7 +60,7 @@ describe("/api/assistant/", () => {
     const chat = (await post("create", { context })).json as unknown as ChatState;
     const configuration = { provider: "compatible", endpoint: "http://127.0.0.1:9/v1", model: "m", apiKey: "sekret-key" };
     const connect = await post("connect", { id: chat.id, configuration });
-    // The providers are not part of the service yet: the connection is refused, the configuration kept.
+    // Nothing listens on port 9: the connection is refused, the configuration kept.
     expect(connect.status).toBe(400);
     const state = await post("state", { id: chat.id });
     expect(state.json).toMatchObject({ provider: "compatible", configuration: { endpoint: "http://127.0.0.1:9/v1", model: "m", hasApiKey: true } });

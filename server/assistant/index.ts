@@ -1,6 +1,10 @@
 export * from "./project-tools/index.ts";
-export { AssistantService, toolLine, type AssistantOptions, type AssistantTimers } from "./service.ts";
+export { AssistantService, createProvider, type AssistantOptions, type AssistantTimers } from "./service.ts";
 export { MAX_CHATS, MAX_MESSAGE, TURN_LIMIT_MS, IDLE_LIMIT_MS, COLLECT_EVERY_MS, CHAT_PREFIX } from "./service.ts";
-export type { ConfigurationResolver, ListenerFactory, McpListener, ProviderFactory } from "./stand-ins.ts";
+export { MAX_TOOL_RESULT, toolLine, toolResultText } from "./tool-call.ts";
+export type { ConfigurationResolver, ListenerFactory, McpListener, ProviderFactory } from "./contracts.ts";
+export { ApiProvider, configSchema, resolveConfiguration, apiProviderMessages } from "./api-provider/index.ts";
+export { CodexProvider, codexExecutable, codexStatus, signInHosts, codexMessages } from "./codex/index.ts";
+export { ProjectMcpServer, readAssistantBody, mcpMessages, type McpConnection } from "./mcp/index.ts";
 export { assistant } from "./instance.ts";
 export * as assistantMessages from "./messages.ts";

@@ -35,7 +35,5 @@ export const readingLine = (tool: string): string => `Lettura e verifica: ${tool
 export const MCP_INSTRUCTIONS =
   "Imposta TOLVANE_MCP_TOKEN nell’ambiente del client MCP con il token di questa sessione. La connessione espone il progetto di questa chat e scade alla sua chiusura.";
 
-// Texts of the stand-ins used until the providers and the MCP endpoint are part of the service.
-export const PROVIDER_UNAVAILABLE = "Provider AI non ancora disponibile in questo servizio.";
-export const INVALID_CONFIGURATION = "Configurazione del provider non valida.";
-export const INVALID_KEY = "Chiave API non valida.";
+export const RESULT_TOO_LARGE = "Risultato troppo grande: consulta una routine alla volta.";
+export const INTERRUPTED = "Richiesta interrotta.";

@@ -80,9 +80,9 @@ describe("chat records", () => {
 
   it("new_chat copies the configuration with its key and closes the old chat", async () => {
     const chat = await create();
-    await call("connect", { id: chat.id, configuration: { provider: "openai", endpoint: "https://api.example/v1", model: "", apiKey: "k1" } });
+    await call("connect", { id: chat.id, configuration: { provider: "compatible", endpoint: "https://api.example/v1", model: "", apiKey: "k1" } });
     const next = await call("new_chat", { id: chat.id, context: context() });
-    expect(next).toMatchObject({ provider: "openai", configuration: { endpoint: "https://api.example/v1", hasApiKey: true }, connected: false });
+    expect(next).toMatchObject({ provider: "compatible", configuration: { endpoint: "https://api.example/v1", hasApiKey: true }, connected: false });
     expect(chatOf(next.id).configuration.apiKey).toBe("k1");
     expect(service.find(chat.id)).toBeUndefined();
   });

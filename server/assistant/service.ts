@@ -21,16 +21,11 @@ import {
 } from "./project-tools/index.ts";
 import * as msg from "./messages.ts";
 import { recordAssistantText, recordToolLine, recordUserText, stateOf } from "./records.ts";
-import {
-  standInCodexStatus,
-  standInListener,
-  standInProvider,
-  standInResolve,
-  type ConfigurationResolver,
-  type ListenerFactory,
-  type McpListener,
-  type ProviderFactory,
-} from "./stand-ins.ts";
+import { ApiProvider, resolveConfiguration } from "./api-provider/index.ts";
+import { CodexProvider, codexStatus } from "./codex/index.ts";
+import type { ConfigurationResolver, ListenerFactory, McpListener, ProviderFactory } from "./contracts.ts";
+import { ProjectMcpServer } from "./mcp/index.ts";
+import { messageOf, toolLine } from "./tool-call.ts";
 
 export const MAX_CHATS = 8;
 export const MAX_MESSAGE = 20_000;
@@ -74,15 +69,11 @@ const unref = (handle: unknown): unknown => {
 type Body = Record<string, unknown>;
 type Action = (body: Body) => Promise<unknown>;
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+/** The coding agent for provider "codex", an HTTP model API for every other provider. */
+export const createProvider: ProviderFactory = (configuration, options) =>
+  configuration.provider === "codex" ? new CodexProvider(options) : new ApiProvider(options);
 
-/** The tool line a chat records before it runs a tool. */
-export function toolLine(name: string): string {
-  if (name === "simulate") return msg.SIMULATION_LINE;
-  if (name === "compile_firmware") return msg.COMPILATION_LINE;
-  if (name === "propose_changes") return msg.PROPOSAL_LINE;
-  return msg.readingLine(name);
-}
+const createListener: ListenerFactory = (find) => new ProjectMcpServer(find);
 
 /** The service's chats and the actions the window drives them with. */
 export class AssistantService {
@@ -102,12 +93,12 @@ export class AssistantService {
   constructor(options: AssistantOptions = {}) {
     this.now = options.now ?? Date.now;
     this.timers = options.timers ?? globalTimers;
-    this.createProvider = options.createProvider ?? standInProvider;
-    this.resolveConfiguration = options.resolveConfiguration ?? standInResolve;
-    this.codexStatus = options.codexStatus ?? standInCodexStatus;
+    this.createProvider = options.createProvider ?? createProvider;
+    this.resolveConfiguration = options.resolveConfiguration ?? resolveConfiguration;
+    this.codexStatus = options.codexStatus ?? codexStatus;
     this.services = options.services ?? defaultServices;
     this.temporaryDirectory = options.temporaryDirectory ?? tmpdir;
-    this.listener = (options.createListener ?? standInListener)((id) => this.find(id));
+    this.listener = (options.createListener ?? createListener)((id) => this.find(id));
     this.collector = unref(this.timers.setInterval(() => this.collectIdle(), COLLECT_EVERY_MS));
     this.actions = {
       status: (body) => this.status(body),

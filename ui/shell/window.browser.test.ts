@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { newProject, type Project } from "../../src/model/index.ts";
 import { toXML } from "../../src/project-xml/index.ts";
-import { startWindowHarness, type WindowHarness } from "../test-support/index.ts";
+import { browseToProject, openProjectFile as openSaved, startWindowHarness, writeProjectFile, type WindowHarness } from "../test-support/index.ts";
 
 let harness: WindowHarness;
 
@@ -26,33 +26,13 @@ function sampleProject(name: string, board?: string): Project {
   return project;
 }
 
-async function writeProject(folder: string, file: string, project: Project): Promise<string> {
-  const directory = join(harness.projectsDir, folder);
-  await mkdir(directory, { recursive: true });
-  const path = join(directory, file);
-  await writeFile(path, toXML(project));
-  return path;
-}
+const writeProject = (folder: string, file: string, project: Project) => writeProjectFile(harness, folder, file, project);
 
 const dialog = (page: Page, name: string) => page.getByRole("dialog", { name });
 const status = (page: Page) => page.getByRole("status");
 // Also behind a dialog, where the frame is hidden from assistive technology.
 const consoleLines = (page: Page) =>
   page.getByRole("region", { name: "Output", includeHidden: true }).getByRole("listitem", { includeHidden: true });
-
-/** Opens a project file through the project dialog's open page, folder by folder. */
-async function browseToProject(page: Page, folder: string, file: string): Promise<void> {
-  const projectDialog = dialog(page, "Progetto Tolvane Studio");
-  await projectDialog.getByRole("button", { name: /Apri progetto/ }).click();
-  await expect.poll(() => projectDialog.getByRole("heading", { name: "Apri un progetto sul server locale" }).count()).toBe(1);
-  await projectDialog.getByRole("button", { name: `${folder} Cartella`, exact: true }).click();
-  await projectDialog.getByRole("button", { name: `${file} Progetto PLC`, exact: true }).click();
-}
-
-async function openSaved(page: Page, folder: string, file: string): Promise<void> {
-  await browseToProject(page, folder, file);
-  await expect.poll(() => status(page).textContent()).toBe("Progetto aperto.");
-}
 
 describe("creating a project", () => {
   it("creates the folder from the typed name, with the chosen board and channel, and reports", async () => {

@@ -15,8 +15,8 @@ export interface WindowHarness {
   origin: string;
   /** The projects root the service lists by default (`LADDER_PROJECTS_DIR`). */
   projectsDir: string;
-  /** A fresh browser profile; its pages share storage, as the application's windows do. */
-  newContext(): Promise<BrowserContext>;
+  /** A fresh browser profile (1280×800 unless given a viewport); its pages share storage, as the application's windows do. */
+  newContext(viewport?: { width: number; height: number }): Promise<BrowserContext>;
   /** Opens the main page in `context` (a fresh one by default), with `?lang=` unless `lang` is empty. */
   openWindow(options?: { context?: BrowserContext; lang?: "it" | "en" | "" }): Promise<Page>;
   /** The errors a page has logged or thrown so far (a refused script or style shows here). */
@@ -57,6 +57,24 @@ function listen(server: Server): Promise<number> {
   });
 }
 
+// Vite refuses a second build of the project while one runs, as when two browser test files start together.
+const BUILD_RETRY_MS = 500;
+const BUILD_WAIT_MS = 120_000;
+
+async function buildWindow(pageFolder: string): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    try {
+      await promisify(execFile)(process.execPath, [resolve("node_modules/vite/bin/vite.js"), "build", "--outDir", pageFolder, "--emptyOutDir", "--logLevel", "warn"]);
+      return;
+    } catch (error) {
+      const busy = /another Vite build process/u.test(String((error as { stderr?: unknown }).stderr ?? error));
+      if (!busy || Date.now() - started > BUILD_WAIT_MS) throw error;
+      await new Promise((done) => setTimeout(done, BUILD_RETRY_MS));
+    }
+  }
+}
+
 /**
  * Builds the window into a temporary folder, starts the real local service with a temporary projects
  * root, and serves both on a loopback http origin through the host's own page handler.
@@ -69,7 +87,7 @@ export async function startWindowHarness(): Promise<WindowHarness> {
   const pageFolder = await mkdtemp(join(tmpdir(), "tolvane-dist-"));
   process.env.LADDER_PROJECTS_DIR = projectsDir;
   // Built in a child process, away from the test runner's own Vite.
-  await promisify(execFile)(process.execPath, [resolve("node_modules/vite/bin/vite.js"), "build", "--outDir", pageFolder, "--emptyOutDir", "--logLevel", "warn"]);
+  await buildWindow(pageFolder);
 
   const token = randomUUID();
   const service: DesktopService = await startDesktopService(token);
@@ -97,7 +115,7 @@ export async function startWindowHarness(): Promise<WindowHarness> {
   const origin = `http://127.0.0.1:${await listen(server)}`;
   const browser: Browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 
-  const newContext = () => browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const newContext = (viewport = { width: 1280, height: 800 }) => browser.newContext({ viewport });
   const errors = new WeakMap<Page, string[]>();
 
   return {

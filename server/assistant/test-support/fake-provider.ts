@@ -1,7 +1,7 @@
 // A provider that the tests drive by hand: it records calls and hands out its chat's events and tool callback.
 import type { ModelInfo } from "../../../src/assistant-types/index.ts";
 import type { AssistantProvider, ProviderConfiguration, ProviderOptions } from "../project-tools/index.ts";
-import type { ProviderFactory } from "../stand-ins.ts";
+import type { ProviderFactory } from "../contracts.ts";
 
 export interface FakeProvider extends AssistantProvider {
   configuration: ProviderConfiguration;

@@ -1,17 +1,19 @@
 // Where the pages, panels and dialogs of the other window modules plug into the frame. Each slot
 // is a placeholder until its module lands; then the line becomes a lazy import of that module.
+import { Suspense, lazy, type ComponentType } from "react";
 import type { TaskStatus } from "../../../src/online-client/index.ts";
 import type { AssistantContext } from "../../../src/assistant-types/index.ts";
 import type { Language, Project } from "../../../src/model/index.ts";
-import { Suspense } from "react";
-import { FirmwareDialog } from "../../firmware/index.ts";
 import { translate, translateLines } from "../../texts/index.ts";
 import type { SaveResult } from "../api/index.ts";
 import type { Lifecycle } from "../lifecycle/index.ts";
+import { AboutDialog } from "../../about/index.ts";
+import { DevicePage } from "../../device/index.ts";
 import { ModalDialog } from "../modal/index.ts";
+import { FirmwareDialog } from "../../firmware/index.ts";
 import { useShellState, type DocumentTab, type ProjectMutator, type ShellStore } from "../state/index.ts";
 import type { FrameSession } from "./session.ts";
-import { ABOUT_TITLE, CLOSE, CLOSE_PROPERTIES, LIBRARY_TITLE, OUTPUT } from "./messages.ts";
+import { CLOSE, CLOSE_PROPERTIES, OUTPUT } from "./messages.ts";
 
 /** What every slot receives. */
 export interface SlotProps {
@@ -135,12 +137,15 @@ export function VariablesPageSlot(_props: VariablesPageSlotProps) {
   return null;
 }
 
-export function DevicePageSlot(_props: DevicePageSlotProps) {
-  return null;
+// The device page is in the main bundle already: the device tree shows its online channel control.
+export function DevicePageSlot({ onShowVariables, store: _store, lifecycle: _lifecycle, ...page }: DevicePageSlotProps) {
+  return <DevicePage {...page} onVariables={onShowVariables} />;
 }
 
-export function TasksPageSlot(_props: TasksPageSlotProps) {
-  return null;
+const ExecutionManager = lazy(() => import("../../tasks/index.ts").then((module) => ({ default: module.ExecutionManager })));
+
+export function TasksPageSlot({ onShowProgramVariables, onShowRoutine, store: _store, lifecycle: _lifecycle, ...page }: TasksPageSlotProps) {
+  return <ExecutionManager {...page} onVariables={onShowProgramVariables} onRoutine={onShowRoutine} />;
 }
 
 export function BottomPanelSlot({ store }: BottomPanelSlotProps) {
@@ -160,24 +165,27 @@ export function LibraryPanelSlot(_props: LibraryPanelSlotProps) {
   return null;
 }
 
-export function AssistantPanelSlot(_props: AssistantPanelSlotProps) {
-  return null;
-}
+export const AssistantPanelSlot = lazy<ComponentType<AssistantPanelSlotProps>>(() =>
+  import("../../assistant/index.ts").then((module) => ({ default: module.AssistantPanel })),
+);
 
 export function FirmwareDialogSlot({ store: _store, lifecycle: _lifecycle, ...dialog }: FirmwareDialogSlotProps) {
+  return <FirmwareDialog {...dialog} />;
+}
+
+const LibraryDialog = lazy(() => import("../../library/index.ts").then((module) => ({ default: module.LibraryDialog })));
+
+export function LibraryDialogSlot({ store: _store, lifecycle: _lifecycle, ...dialog }: LibraryDialogSlotProps) {
   return (
     <Suspense fallback={null}>
-      <FirmwareDialog {...dialog} />
+      <LibraryDialog {...dialog} />
     </Suspense>
   );
 }
 
-export function LibraryDialogSlot({ onClose }: LibraryDialogSlotProps) {
-  return <PlaceholderDialog label={LIBRARY_TITLE} onClose={onClose} />;
-}
-
+// Not lazy: the dialog notes the focused element while it is drawn, before the window behind it turns inert.
 export function AboutDialogSlot({ onClose }: AboutDialogSlotProps) {
-  return <PlaceholderDialog label={ABOUT_TITLE} onClose={onClose} />;
+  return <AboutDialog onClose={onClose} />;
 }
 
 export function BlockPropertiesDialogSlot({ onClose }: BlockPropertiesDialogSlotProps) {

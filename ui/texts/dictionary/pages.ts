@@ -267,6 +267,8 @@ export const pageTexts: readonly DictionaryEntry[] = [
   ["Non tutti i componenti sono inclusi in ogni distribuzione. I testi originali delle licenze sono riportati senza traduzione.", "Not every component is included in every distribution. The original licence texts are given without translation."],
   ["Sorgenti delle toolchain Linux", "Sources of the Linux toolchains"],
   ["Cerca componente o licenza", "Search component or licence"],
+  ["Le ulteriori note di licenza del motore browser Chromium e del runtime di script Node.js, su cui gira l’ambiente desktop, sono fornite nei file copyright dei loro pacchetti di sistema (/usr/share/doc/chromium e /usr/share/doc/nodejs). Le licenze dei componenti non concedono alcun diritto sul codice applicativo di Tolvane Studio.", "The further licence notices of the Chromium browser engine and of the Node.js script runtime that the desktop environment runs on come in the copyright files of their system packages (/usr/share/doc/chromium and /usr/share/doc/nodejs). The components' licences grant no rights over the application code of Tolvane Studio."],
+  ["Pacchetto Debian usato dalle compilazioni per le schede: sorgenti e licenze dei programmi che contiene sono nel pacchetto sorgente indicato e nel file copyright riportato.", "Debian package used by the board builds: the sources and licences of the programs it holds are in the source package named and in the copyright file shown."],
   ["AMBITO PROGETTO", "PROJECT SCOPE"],
   ["Disponibili in tutte le routine del progetto.", "Available in every routine of the project."],
   ["AMBITO PROGRAMMA ·", "PROGRAM SCOPE ·"],

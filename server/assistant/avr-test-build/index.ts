@@ -1,1 +1,0 @@
-export { avrTestCompiler, avrTestToolchains, sectionSizes } from "./compiler.ts";

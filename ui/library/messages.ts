@@ -1,0 +1,37 @@
+// Texts of the block library dialog.
+
+export const DIALOG = "Gestisci librerie";
+export const EYEBROW = "LIBRERIA DEL PROGETTO";
+export const TITLE = "Blocchi funzione personalizzati";
+export const CLOSE = "Chiudi librerie";
+export const INTRO = "Definisci una volta il blocco, poi crea istanze indipendenti. Ogni implementazione può essere Ladder, ST oppure FBD.";
+export const DEFINITIONS = "Definizioni blocchi";
+export const PROJECT_BLOCKS = "Blocchi del progetto";
+export const NO_BLOCKS = "Nessun blocco personalizzato.";
+export const STANDARD = "Libreria standard · protetta";
+export const STANDARD_NOTE = "Contatti, bobine, timer, contatori e funzioni matematiche restano disponibili nell’editor.";
+export const FIRST_BLOCK = "Crea il primo blocco per definirne ingressi, uscite e programma.";
+export const BADGE = "FB ·";
+export const DESCRIPTION = "Descrizione";
+export const DESCRIPTION_FIELD = "Descrizione blocco";
+export const INTERFACE = "Interfaccia e variabili";
+export const OPEN_IMPLEMENTATION = "Apri implementazione";
+export const DUPLICATE = "Duplica";
+export const DELETE = "Elimina definizione";
+export const DELETE_IN_USE = "Rimuovi prima le istanze e i richiami del blocco.";
+export const DELETE_FREE = "Elimina la definizione";
+export const INPUTS = "ingressi ·";
+export const OUTPUTS = "uscite ·";
+export const INTERNALS = "variabili interne. I piedini seguono la tabella dell’interfaccia.";
+export const NEW_BLOCK = "Nuovo blocco funzione";
+export const NAME = "Nome";
+export const NAME_FIELD = "Nome nuovo blocco";
+export const NAME_PLACEHOLDER = "Es. ComandoMotore";
+export const LANGUAGE = "Linguaggio";
+export const LANGUAGE_FIELD = "Linguaggio blocco";
+export const LANGUAGE_ST = "Testo strutturato (ST)";
+export const LANGUAGE_LD = "Ladder (LD)";
+export const LANGUAGE_FBD = "Diagramma a blocchi (FBD)";
+export const NEW_DESCRIPTION_FIELD = "Descrizione nuovo blocco";
+export const CREATE = "Crea blocco";
+export const INVALID_NAME = "Nome non valido: iniziare con una lettera e usare lettere, numeri e underscore.";
