@@ -70,3 +70,6 @@ store.dispose();
 const storage = new Map<string, string>();
 const backup = bestMs(() => storage.set(BACKUP_KEY, toXML(store.getState().history.current)));
 console.log(`  backup write    ${backup.toFixed(1)} ms (${storage.get(BACKUP_KEY)!.length.toLocaleString("en")} characters)`);
+
+const { benchNameKeystroke } = await import("./window.ts");
+await benchNameKeystroke();

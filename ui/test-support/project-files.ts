@@ -1,4 +1,5 @@
-// Project files for browser tests: written into the service's projects root, opened through the project dialog, read back after a save.
+// Project files for browser tests and benchmarks: written into the service's projects root, opened through the
+// project dialog, read back after a save. Only `saveAndRead` needs the test runner.
 import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { DOMParser } from "@xmldom/xmldom";
@@ -21,15 +22,15 @@ export async function writeProjectFile(harness: WindowHarness, folder: string, f
 export async function browseToProject(page: Page, folder: string, file: string): Promise<void> {
   const projectDialog = page.getByRole("dialog", { name: "Progetto Tolvane Studio" });
   await projectDialog.getByRole("button", { name: /Apri progetto/ }).click();
-  await expect.poll(() => projectDialog.getByRole("heading", { name: "Apri un progetto sul server locale" }).count()).toBe(1);
+  await projectDialog.getByRole("heading", { name: "Apri un progetto sul server locale" }).waitFor();
   await projectDialog.getByRole("button", { name: `${folder} Cartella`, exact: true }).click();
   await projectDialog.getByRole("button", { name: `${file} Progetto PLC`, exact: true }).click();
 }
 
 /** Opens a project that has a board and waits until the window reports it. */
-export async function openProjectFile(page: Page, folder: string, file: string): Promise<void> {
+export async function openProjectFile(page: Page, folder: string, file: string, timeout?: number): Promise<void> {
   await browseToProject(page, folder, file);
-  await expect.poll(() => page.getByRole("status").textContent()).toBe("Progetto aperto.");
+  await page.getByRole("status").filter({ hasText: /^Progetto aperto\.$/ }).waitFor({ timeout });
 }
 
 /** Opens a fresh window (Italian) on `<folder>/<file>` under the projects root. */

@@ -51,7 +51,7 @@ import {
 import { PageArea } from "./PageArea.tsx";
 import { PanelResizer } from "./PanelResizer.tsx";
 import type { FrameSession } from "./session.ts";
-import { selectionDeletable, selectionHasProperties } from "./shortcuts.ts";
+import { blockPropertiesShown, modalShown, selectionDeletable } from "./shortcuts.ts";
 import {
   AboutDialogSlot,
   AssistantPanelSlot,
@@ -90,10 +90,9 @@ export function AppShell({ store, lifecycle, session, frame, routineForm }: AppS
   const consoleShown = onDevicePage ? layout.deviceConsole : layout.visibility.console;
   const treeShown = layout.visibility.tree;
   const spanning = onDevicePage && !layout.assistantVisible;
-  const propertiesShown = layout.blockPropertiesOpen && selectionHasProperties(state);
+  const propertiesShown = blockPropertiesShown(state, layout);
   const firmwareShown = layout.firmwareOpen && project.device !== undefined;
-  const modal =
-    state.wizardMode !== null || state.saveAsOpen || layout.libraryOpen || layout.aboutOpen || firmwareShown || propertiesShown;
+  const modal = modalShown(state, layout);
 
   useEffect(() => {
     const onResize = () => frame.resizeWindow({ width: window.innerWidth, height: window.innerHeight });
@@ -116,15 +115,7 @@ export function AppShell({ store, lifecycle, session, frame, routineForm }: AppS
     () => ({
       context: () => {
         const now = store.getState();
-        const flags = frame.getState();
-        const open =
-          now.wizardMode !== null ||
-          now.saveAsOpen ||
-          flags.libraryOpen ||
-          flags.aboutOpen ||
-          (flags.firmwareOpen && now.history.current.device !== undefined) ||
-          (flags.blockPropertiesOpen && selectionHasProperties(now));
-        return { modal: open, canDelete: selectionDeletable(now) };
+        return { modal: modalShown(now, frame.getState()), canDelete: selectionDeletable(now) };
       },
       save: () => void lifecycle.saveCurrent(),
       undo: store.undo,

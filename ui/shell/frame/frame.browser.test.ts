@@ -181,6 +181,46 @@ describe("resizers", () => {
   });
 });
 
+describe("device page", () => {
+  it("spans the library's columns and has a console of its own that starts hidden and is never stored", async () => {
+    const { page } = await openedWindow("Dispositivo");
+    await page.getByRole("treeitem", { name: "Configura I/O · Arduino Uno" }).click();
+    expect(await separator(page, "Larghezza libreria").count()).toBe(0);
+    expect(await page.getByRole("region", { name: "Output" }).count()).toBe(0);
+    await trigger(page, "Visualizza").click();
+    await page.getByRole("button", { name: "Mostra console" }).click();
+    expect(await page.getByRole("region", { name: "Output" }).count()).toBe(1);
+    expect(JSON.parse((await stored(page, "tolvane.panelVisibility"))!)).toEqual({ tree: true, console: true });
+
+    // Elsewhere the stored flag rules; back on the device page its own console is as it was left.
+    await page.getByRole("treeitem", { name: "Variabili globali" }).click();
+    await trigger(page, "Visualizza").click();
+    await page.getByRole("button", { name: "Nascondi console" }).click();
+    expect(JSON.parse((await stored(page, "tolvane.panelVisibility"))!)).toEqual({ tree: true, console: false });
+    await page.getByRole("tab", { name: "Vista scheda · I/O" }).click();
+    expect(await page.getByRole("region", { name: "Output" }).count()).toBe(1);
+    await page.context().close();
+  });
+});
+
+describe("in English", () => {
+  it("the menus, trees and status bar follow the interface language", async () => {
+    await savedFolder("English");
+    const page = await harness.openWindow({ lang: "en" });
+    const projectDialog = page.getByRole("dialog", { name: "Tolvane Studio project" });
+    await projectDialog.getByRole("button", { name: /Open project/ }).click();
+    await projectDialog.getByRole("button", { name: "English Folder", exact: true }).click();
+    await projectDialog.getByRole("button", { name: "project.plcproj PLC project", exact: true }).click();
+    await page.getByRole("status").filter({ hasText: "Project opened." }).waitFor();
+    await page.getByRole("navigation", { name: "Main menu" }).getByRole("button", { name: "View", exact: true }).click();
+    expect(await page.getByRole("button", { name: "Hide project tree" }).count()).toBe(1);
+    expect(await page.getByRole("tree", { name: "Project structure" }).getByRole("treeitem", { name: "Global variables" }).count()).toBe(1);
+    expect(await page.getByRole("textbox", { name: "Project name" }).inputValue()).toBe("English");
+    await harness.screenshot(page, "frame-view-menu-en");
+    await page.context().close();
+  });
+});
+
 describe("menus", () => {
   it("are driven by the keyboard: open, move, wrap, switch menus and close back to the trigger", async () => {
     const { page } = await openedWindow("Menu");

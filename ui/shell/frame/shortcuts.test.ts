@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Network } from "../../../src/model/index.ts";
 import { createShellStore, type EditorSelection } from "../state/index.ts";
-import { selectionDeletable, selectionHasProperties, shortcutFor, type KeyPress } from "./shortcuts.ts";
+import { modalShown, selectionDeletable, selectionHasProperties, shortcutFor, type KeyPress } from "./shortcuts.ts";
 
 const press = (key: string, modifiers: Partial<KeyPress> = {}): KeyPress => ({
   key,
@@ -81,5 +81,60 @@ describe("what the selection allows", () => {
     store.update({ activeTab: "globals", tabs: [...store.getState().tabs, { id: "globals", kind: "globals" }] });
     expect(selectionDeletable(store.getState())).toBe(false);
     expect(selectionHasProperties(store.getState())).toBe(false);
+  });
+});
+
+describe("modalShown", () => {
+  const closed = { libraryOpen: false, aboutOpen: false, firmwareOpen: false, blockPropertiesOpen: false };
+
+  it("counts a block-properties request only while the selection is a block with properties", () => {
+    const store = createShellStore({ now: () => 0, session: { disconnect: () => undefined }, storage: null });
+    store.dispose();
+    store.editProject((draft) => {
+      draft.routines.push({
+        id: "r1",
+        name: "Main",
+        language: "LD",
+        rungs: [
+          {
+            id: "n1",
+            comment: "",
+            logic: {
+              id: "n1-s",
+              kind: "series",
+              children: [
+                { id: "c1", kind: "contact", variable: "", mode: "NO" },
+                { id: "m1", kind: "math", type: "ADD", inputs: {}, output: "", clamp: false },
+              ],
+            },
+            coil: null,
+            positions: {},
+          },
+        ],
+      });
+    });
+    store.update({ wizardMode: null });
+    store.openTab("routine", "r1");
+    const asked = { ...closed, blockPropertiesOpen: true };
+    store.setSelection({ rungId: "n1", elementId: "m1" });
+    expect(modalShown(store.getState(), asked)).toBe(true);
+    // A request left over after the selection moved to a contact leaves Delete and undo working.
+    store.setSelection({ rungId: "n1", elementId: "c1" });
+    expect(modalShown(store.getState(), asked)).toBe(false);
+    expect(shortcutFor(press("Delete"), { modal: modalShown(store.getState(), asked), inField: false, canDelete: selectionDeletable(store.getState()) })).toBe("delete");
+  });
+
+  it.each([
+    ["the project dialog", { wizardMode: "home" as const }, closed, true],
+    ["Save As", { saveAsOpen: true }, closed, true],
+    ["the About dialog", {}, { ...closed, aboutOpen: true }, true],
+    ["the library dialog", {}, { ...closed, libraryOpen: true }, true],
+    ["the firmware dialog of a project without a device", {}, { ...closed, firmwareOpen: true }, false],
+    ["nothing", {}, closed, false],
+  ])("%s", (_, patch, flags, expected) => {
+    const store = createShellStore({ now: () => 0, session: { disconnect: () => undefined }, storage: null });
+    store.dispose();
+    store.update({ wizardMode: null, ...patch });
+    expect(modalShown(store.getState(), flags)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 // Which window-wide shortcut a key press means, from the key and what the shell shows.
 import { editorRoutines, findNode, type Project } from "../../../src/model/index.ts";
 import type { EditorSelection, ShellState } from "../state/index.ts";
+import type { FrameState } from "./frame-store.ts";
 
 export type Shortcut = "save" | "undo" | "redo" | "delete" | "suppress";
 
@@ -67,4 +68,26 @@ export function selectionHasProperties(state: ShellState): boolean {
   const network = selectedNetwork(state.history.current, activeRoutineId(state), selection);
   const node = network && selection.elementId !== "" ? findNode(network, selection.elementId) : undefined;
   return node !== undefined && PROPERTY_KINDS.has(node.kind);
+}
+
+export type DialogFlags = Pick<FrameState, "libraryOpen" | "aboutOpen" | "firmwareOpen" | "blockPropertiesOpen">;
+
+/** Whether the block-properties dialog shows: asked for, and the selection is a block that has properties. */
+export function blockPropertiesShown(state: ShellState, flags: DialogFlags): boolean {
+  return flags.blockPropertiesOpen && selectionHasProperties(state);
+}
+
+/**
+ * Whether a modal dialog is up, making the frame inert and the keys idle. A block-properties request
+ * counts only while its dialog shows, so a request left over from another selection blocks nothing.
+ */
+export function modalShown(state: ShellState, flags: DialogFlags): boolean {
+  return (
+    state.wizardMode !== null ||
+    state.saveAsOpen ||
+    flags.libraryOpen ||
+    flags.aboutOpen ||
+    (flags.firmwareOpen && state.history.current.device !== undefined) ||
+    blockPropertiesShown(state, flags)
+  );
 }

@@ -3,7 +3,7 @@ import { isField, shortcutFor, type ShortcutContext } from "./shortcuts.ts";
 
 export interface ShortcutHandlers {
   /** Read when a key fires, so it sees the shell as it is then. */
-  context: (target: EventTarget | null) => Omit<ShortcutContext, "inField">;
+  context: () => Omit<ShortcutContext, "inField">;
   save: () => void;
   undo: () => void;
   redo: () => void;
@@ -14,7 +14,7 @@ export interface ShortcutHandlers {
 export function useShortcuts(handlers: ShortcutHandlers): void {
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      const shortcut = shortcutFor(event, { ...handlers.context(event.target), inField: isField(event.target) });
+      const shortcut = shortcutFor(event, { ...handlers.context(), inField: isField(event.target) });
       if (shortcut === null) return;
       event.preventDefault();
       if (shortcut === "save") handlers.save();
