@@ -3,8 +3,8 @@ import { existsSync } from "node:fs";
 import type { Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { newProject } from "../../src/model/index.ts";
-import { startWindowHarness, type WindowHarness } from "../test-support/index.ts";
-import { openProjectFile } from "../test-support/open-project.ts";
+import { startWindowHarness, writeProjectFile, type WindowHarness } from "../test-support/index.ts";
+import { openProjectWindow } from "../test-support/project-files.ts";
 
 let harness: WindowHarness;
 
@@ -20,7 +20,8 @@ async function openProject(board: string, folder: string): Promise<Page> {
   project.variables.push({ id: "v-motor", name: "Motor", type: "BOOL", storage: "memory" });
   project.routines.push({ id: "r-main", name: "Main", language: "ST", source: "Motor := NOT Motor;", rungs: [] });
   project.execution!.programs[0]!.routineIds.push("r-main");
-  return (await openProjectFile(harness, folder, project)).page;
+  await writeProjectFile(harness, folder, "project.plcproj", project);
+  return openProjectWindow(harness, folder);
 }
 
 async function openDialog(page: Page) {
