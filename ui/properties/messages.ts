@@ -71,7 +71,6 @@ export const CD_COUNT = "CD · conteggio";
 export const R_RESET = "R · azzeramento";
 export const LD_LOAD = "LD · caricamento";
 export const LD_LOAD_PV = "LD · caricamento PV";
-export const R_LD_LINKED = "R / LD ← ";
 export const OUTPUTS_SECTION = "Uscite · collegamenti a variabili";
 export const Q_BOOL = "Q · BOOL";
 export const COPY_Q = "Copia uscita Q";
