@@ -10,9 +10,10 @@ import type { Lifecycle } from "../lifecycle/index.ts";
 import { AboutDialog } from "../../about/index.ts";
 import { DevicePage } from "../../device/index.ts";
 import { ModalDialog } from "../modal/index.ts";
+import { FirmwareDialog } from "../../firmware/index.ts";
 import { useShellState, type DocumentTab, type ProjectMutator, type ShellStore } from "../state/index.ts";
 import type { FrameSession } from "./session.ts";
-import { CLOSE, CLOSE_PROPERTIES, FIRMWARE_TITLE, OUTPUT } from "./messages.ts";
+import { CLOSE, CLOSE_PROPERTIES, OUTPUT } from "./messages.ts";
 
 /** What every slot receives. */
 export interface SlotProps {
@@ -171,8 +172,8 @@ export const AssistantPanelSlot = lazy<ComponentType<AssistantPanelSlotProps>>((
   import("../../assistant/index.ts").then((module) => ({ default: module.AssistantPanel })),
 );
 
-export function FirmwareDialogSlot({ onClose }: FirmwareDialogSlotProps) {
-  return <PlaceholderDialog label={FIRMWARE_TITLE} onClose={onClose} />;
+export function FirmwareDialogSlot({ store: _store, lifecycle: _lifecycle, ...dialog }: FirmwareDialogSlotProps) {
+  return <FirmwareDialog {...dialog} />;
 }
 
 const LibraryDialog = lazy(() => import("../../library/index.ts").then((module) => ({ default: module.LibraryDialog })));
