@@ -10,9 +10,10 @@ import type { Lifecycle } from "../lifecycle/index.ts";
 import { AboutDialog } from "../../about/index.ts";
 import { DevicePage } from "../../device/index.ts";
 import { ModalDialog } from "../modal/index.ts";
+import { FirmwareDialog } from "../../firmware/index.ts";
 import type { DocumentTab, ProjectMutator, ShellStore } from "../state/index.ts";
 import type { FrameSession } from "./session.ts";
-import { CLOSE, CLOSE_PROPERTIES, FIRMWARE_TITLE } from "./messages.ts";
+import { CLOSE, CLOSE_PROPERTIES } from "./messages.ts";
 
 /** What every slot receives. */
 export interface SlotProps {
@@ -32,6 +33,8 @@ export interface RoutinePageSlotProps extends OnlineSlotProps {
   onDelete: () => void;
   /** Sets the block-properties flag for the selected block. */
   onOpenBlockProperties: () => void;
+  /** Opens the block library dialog (a block definition's page offers it). */
+  onOpenLibrary: () => void;
 }
 
 /** The page of a "globals", "program-vars" or "locals" tab. */
@@ -172,8 +175,8 @@ export const AssistantPanelSlot = lazy<ComponentType<AssistantPanelSlotProps>>((
   import("../../assistant/index.ts").then((module) => ({ default: module.AssistantPanel })),
 );
 
-export function FirmwareDialogSlot({ onClose }: FirmwareDialogSlotProps) {
-  return <PlaceholderDialog label={FIRMWARE_TITLE} onClose={onClose} />;
+export function FirmwareDialogSlot({ store: _store, lifecycle: _lifecycle, ...dialog }: FirmwareDialogSlotProps) {
+  return <FirmwareDialog {...dialog} />;
 }
 
 const LibraryDialog = lazy(() => import("../../library/index.ts").then((module) => ({ default: module.LibraryDialog })));

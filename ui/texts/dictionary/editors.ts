@@ -342,4 +342,12 @@ export const editorTexts: readonly DictionaryEntry[] = [
   ["Area", "Area"],
   ["Memoria", "Memory"],
   ["Var", "Var"],
+  ["sola lettura", "read-only"],
+  ["ST", "ST"],
+  ["1:1", "1:1"],
+  ["BOOL", "BOOL"],
+  ["ms", "ms"],
+  ["←", "←"],
+  ["EN:", "EN:"],
+  ["(ms)", "(ms)"],
 ];

@@ -1,0 +1,14 @@
+export const BADGE = "ST";
+export const TITLE = "Testo strutturato";
+export const ONLINE = "● Online · esecuzione C";
+export const OFFLINE = "C99 · stesso runtime del ladder";
+export const LINE = "Riga";
+export const COLUMN = ", colonna";
+export const CURSOR_LINE = "Ln";
+export const CURSOR_COLUMN = ", Col";
+export const ST_ERROR = "Errore ST";
+export const ST_CHECKED = "Sintassi e tipi verificati";
+export const HINTS = "· Ctrl+Spazio suggerimenti · Tab rientro";
+export const PLACEHOLDER = "Scrivi il programma ST. Definisci prima le variabili nella tabella globale o locale. Ctrl+Spazio: suggerimenti.";
+export const EDITOR_NAME = "Programma ST";
+export const LOADING = "Apertura editor ST…";
