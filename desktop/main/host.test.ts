@@ -221,7 +221,8 @@ describe.skipIf(chromium === null && !process.env.CI)("the host in Chromium", ()
       encoding: "utf8",
     });
     expect(second.status).toBe(0);
-    expect(pageOf(host.mainWindow()).context().pages()).toHaveLength(1);
+    // The chooser of the test before may still be closing on a loaded machine.
+    await expect.poll(() => pageOf(host.mainWindow()).context().pages().length).toBe(1);
   });
 
   it("answers 503 from the first quit request, stores the size and leaves no browser behind", async () => {

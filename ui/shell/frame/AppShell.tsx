@@ -258,6 +258,7 @@ export function AppShell({ store, lifecycle, session, frame, routineForm }: AppS
                 view={view}
                 form={form}
                 onOpenBlockProperties={openBlockProperties}
+                onOpenLibrary={openLibrary}
               />
             </div>
             {consoleShown && (

@@ -16,9 +16,10 @@ export interface PageAreaProps {
   view: OnlineSessionView;
   form: RoutineForm;
   onOpenBlockProperties: () => void;
+  onOpenLibrary: () => void;
 }
 
-export function PageArea({ store, lifecycle, session, view, form, onOpenBlockProperties }: PageAreaProps) {
+export function PageArea({ store, lifecycle, session, view, form, onOpenBlockProperties, onOpenLibrary }: PageAreaProps) {
   const state = useShellState(store);
   const tab = state.tabs.find((candidate) => candidate.id === state.activeTab);
   const project = state.history.current;
@@ -79,6 +80,7 @@ export function PageArea({ store, lifecycle, session, view, form, onOpenBlockPro
             routineId={routine.id}
             onDelete={() => deleteRoutine(store)}
             onOpenBlockProperties={onOpenBlockProperties}
+            onOpenLibrary={onOpenLibrary}
           />
         </Suspense>
       );

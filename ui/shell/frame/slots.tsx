@@ -33,6 +33,8 @@ export interface RoutinePageSlotProps extends OnlineSlotProps {
   onDelete: () => void;
   /** Sets the block-properties flag for the selected block. */
   onOpenBlockProperties: () => void;
+  /** Opens the block library dialog (a block definition's page offers it). */
+  onOpenLibrary: () => void;
 }
 
 /** The page of a "globals", "program-vars" or "locals" tab. */
