@@ -144,4 +144,30 @@ describe("FBD editor", () => {
     await expect.poll(() => page.getByRole("button", { name: "Ripristina percorso automatico" }).count()).toBe(0);
     expect((await savedSheet(page, file)).connections![0]!.route).toBeUndefined();
   });
+  it("shows a READ's live value on the PC simulator as the flags show it", async (context) => {
+    const project = newProject();
+    project.device = { board: "arduino-uno", transport: "usb" };
+    project.variables.push(
+      { id: "v-speed", name: "Speed", type: "REAL", storage: "memory", initial: 0.1 },
+      { id: "v-copy", name: "Copy", type: "REAL", storage: "memory" },
+    );
+    const sheet = newFbdNetwork();
+    sheet.logic.children.push({ ...fbdInstruction("READ", "rd"), variable: "v-speed", valueType: "REAL" }, { ...fbdInstruction("WRITE", "wr"), variable: "v-copy", valueType: "REAL" });
+    sheet.positions = { rd: { x: 48, y: 48 }, wr: { x: 696, y: 48 } };
+    sheet.connections = [{ id: "w", from: { node: "rd", pin: "OUT" }, to: { node: "wr", pin: "IN" } }];
+    project.routines.push({ id: "r-fbd", name: "Logica", language: "FBD", rungs: [sheet] });
+    project.execution!.programs[0]!.routineIds.push("r-fbd");
+    await writeProjectFile(harness, "FbdOnline", "project.plcproj", project);
+    const page = await openProjectWindow(harness, "FbdOnline");
+    // The PC simulator is reached through the window's online session and its simulation panel.
+    if ((await page.getByRole("tab", { name: "Simulazione" }).count()) === 0) context.skip();
+    await page.getByRole("treeitem", { name: /Diagramma FBD/ }).first().click();
+    await page.getByRole("button", { name: "Online", exact: true }).click();
+    await page.getByRole("button", { name: "Connetti online" }).click();
+    // A REAL 0.1 is shown in its shortest binary32 form, not as the double 0.10000000149011612; the
+    // simulator has not run a scan yet, so the written copy still holds 0.
+    await expect.poll(() => canvas(page).getByText("REAL · 0.1", { exact: true }).count(), { timeout: 20_000 }).toBe(1);
+    expect(await canvas(page).getByText("REAL · 0", { exact: true }).count()).toBe(1);
+    await harness.screenshot(page, "fbd-editor-online-it");
+  });
 });

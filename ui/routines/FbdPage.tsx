@@ -1,19 +1,25 @@
 import { useEffect } from "react";
+import type { MonitorSnapshot } from "../../src/online-schema/index.ts";
 import { useShellState, type ShellStore } from "../shell/state/index.ts";
 import { translate } from "../texts/index.ts";
 import { addNetwork, deleteSelection, placeholderSheet, rememberSheet, routineIn, routineView, select, useRoutineView, type EditorRoutine } from "./commands/index.ts";
 import * as text from "./messages.ts";
+import { FbdSheetEditor } from "./FbdSheetEditor.tsx";
 import { UndoRedo } from "./UndoRedo.tsx";
 
 export interface FbdPageProps {
   store: ShellStore;
   routine: EditorRoutine;
+  definitionPage: boolean;
+  online: boolean;
+  snapshot: MonitorSnapshot | null;
+  onOpenBlockProperties: () => void;
 }
 
 const number = (index: number) => String(index + 1).padStart(2, "0");
 
 /** The FBD sheets of a routine: toolbar, sheet tabs and the shown sheet's heading; its canvas plugs in below. */
-export function FbdPage({ store, routine }: FbdPageProps) {
+export function FbdPage({ store, routine, definitionPage, online, snapshot, onOpenBlockProperties }: FbdPageProps) {
   const state = useShellState(store);
   useRoutineView(store);
   const placeholder = placeholderSheet(store, routine.id);
@@ -110,7 +116,17 @@ export function FbdPage({ store, routine }: FbdPageProps) {
             {translate(text.DELETE_SHEET)}
           </button>
         </header>
-        <div className="fbd-page__canvas" data-sheet={shown.id} />
+        <div className="fbd-page__canvas" data-sheet={shown.id}>
+          <FbdSheetEditor
+            store={store}
+            routine={routine}
+            sheet={shown}
+            definitionPage={definitionPage}
+            online={online}
+            snapshot={snapshot}
+            onOpenBlockProperties={onOpenBlockProperties}
+          />
+        </div>
       </section>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { Suspense, useSyncExternalStore } from "react";
 import { programOfRoutine } from "../../src/execution/index.ts";
 import { isSTRoutine } from "../../src/model/index.ts";
 import type { MonitorSnapshot } from "../../src/online-schema/index.ts";
@@ -6,6 +6,8 @@ import { useShellState, type ShellStore } from "../shell/state/index.ts";
 import { translate } from "../texts/index.ts";
 import { routineIn } from "./commands/index.ts";
 import { FbdPage } from "./FbdPage.tsx";
+import { stSnippets } from "../shell/palettes/index.ts";
+import { keepStEditorHandle, StructuredTextEditor } from "../st-editor/index.ts";
 import { LadderPage } from "./LadderPage.tsx";
 import * as text from "./messages.ts";
 import "./routines.css";
@@ -107,9 +109,26 @@ export function RoutinePage({ store, session, routineId, onDelete, onOpenBlockPr
         )}
       </header>
       {isSTRoutine(routine) ? (
-        <p className="page-loading">{translate(text.OPENING_ST)}</p>
+        <Suspense fallback={<p className="page-loading">{translate(text.OPENING_ST)}</p>}>
+          <StructuredTextEditor
+            key={routine.id}
+            project={project}
+            routine={routine}
+            online={online}
+            onChange={store.editStSource}
+            snippets={stSnippets}
+            ref={(handle) => keepStEditorHandle(store, handle)}
+          />
+        </Suspense>
       ) : language === "FBD" ? (
-        <FbdPage store={store} routine={routine} />
+        <FbdPage
+          store={store}
+          routine={routine}
+          definitionPage={definitionPage}
+          online={online}
+          snapshot={view.snapshot}
+          onOpenBlockProperties={onOpenBlockProperties}
+        />
       ) : (
         <LadderPage
           store={store}

@@ -1,4 +1,6 @@
+import { useSyncExternalStore } from "react";
 import { ModalDialog } from "../modal/index.ts";
+import { BlockPanel } from "./BlockPanel.tsx";
 import { routineSelection } from "../../routines/commands/index.ts";
 import { translate } from "../../texts/index.ts";
 import { useShellState, type ShellStore } from "../state/index.ts";
@@ -13,12 +15,16 @@ export interface BlockPropertiesDialogProps {
   onClose: () => void;
 }
 
+const noSession = () => () => undefined;
+const noState = () => undefined;
+
 // A variable picker's list open inside the dialog keeps Escape for itself.
 const pickerOpen = () => document.querySelector(".tag-picker__popup") !== null;
 
 /** The modal editor of the selected block: title, close button, the block's panel and "Fine". */
-export function BlockPropertiesDialog({ store, onClose }: BlockPropertiesDialogProps) {
+export function BlockPropertiesDialog({ store, session, onClose }: BlockPropertiesDialogProps) {
   const state = useShellState(store);
+  const view = useSyncExternalStore(session?.subscribe ?? noSession, session?.getState ?? noState, session?.getState ?? noState);
   const element = routineSelection(state)?.element;
   if (!element || !["math", "block", "user", "fbd"].includes(element.kind)) return null;
   const title = translate(text.PROPERTIES_TITLE) + (element.kind === "user" ? element.name : "type" in element ? element.type : "");
@@ -42,6 +48,7 @@ export function BlockPropertiesDialog({ store, onClose }: BlockPropertiesDialogP
               ✕
             </button>
           </header>
+          <BlockPanel store={store} state={state} snapshot={view?.snapshot ?? null} online={view?.status === "online"} onClose={onClose} />
           <footer className="block-properties__foot">
             <button type="button" onClick={onClose}>
               {translate(text.DONE)}

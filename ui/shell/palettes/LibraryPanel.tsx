@@ -2,13 +2,15 @@ import { useState, type ReactNode } from "react";
 import { mathDefinitions, mathTypes } from "../../../src/math/index.ts";
 import { isSTRoutine, userType } from "../../../src/model/index.ts";
 import { controlLibrary, controlType } from "../../../src/standard-library/index.ts";
+import { FbdPalette } from "../../fbd/index.ts";
+import { insertStText } from "../../st-editor/index.ts";
 import { translate } from "../../texts/index.ts";
 import { activeRoutine, useShellState, type ShellStore } from "../state/index.ts";
 import { ANALOG_ITEMS, COUNTER_ITEMS, firstSentence, LADDER_SYMBOLS, MATH_ITEMS, mathCallText, stSnippets, TIMER_ITEMS, type PaletteItem } from "./catalog.ts";
 import * as text from "./messages.ts";
 import "./palettes.css";
 import { startPaletteDrag } from "./palette-drag.ts";
-import { insertPaletteItem, onRoutinePage } from "./placement.ts";
+import { insertFbdBlock, insertPaletteItem, onRoutinePage } from "./placement.ts";
 import { PropertiesPanel, type PanelSession } from "./PropertiesPanel.tsx";
 
 
@@ -66,7 +68,7 @@ function ItemButton({ label, enabled, draggable, kind, title, onInsert, children
 }
 
 /** The library column: the palettes of the routine being edited, then the properties panel. */
-export function LibraryPanel({ store, session, onOpenLibrary, onOpenBlockProperties, insertText }: LibraryPanelProps) {
+export function LibraryPanel({ store, session, onOpenLibrary, onOpenBlockProperties, insertText = (code) => insertStText(store, code) }: LibraryPanelProps) {
   const state = useShellState(store);
   const project = state.history.current;
   const routine = activeRoutine(state);
@@ -141,6 +143,7 @@ export function LibraryPanel({ store, session, onOpenLibrary, onOpenBlockPropert
     catalogue = (
       <>
         <p className="library-panel__help">{translate(text.FBD_HELP)}</p>
+        <FbdPalette disabled={!routinePage} onInsert={(type) => insertFbdBlock(store, type)} />
         {control}
         {projectBlocks}
       </>
