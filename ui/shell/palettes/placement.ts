@@ -2,6 +2,7 @@
 import type { Network, NetworkNode, Point, Project } from "../../../src/model/index.ts";
 import { coilsOf, findNode, isGroup, isSTRoutine, parentGroup, uid } from "../../../src/model/index.ts";
 import { createFbdBlock } from "../../../src/fbd/palette/index.ts";
+import { freeFbdPosition } from "../../fbd/index.ts";
 import { controlSpec, ensureControl, standardBlock } from "../../../src/standard-library/index.ts";
 import { userBlock } from "../../../src/user-blocks/index.ts";
 import { insertElement, isCoilKind, type BlockTemplate, type DragItem } from "../../ladder/edit/index.ts";
@@ -108,13 +109,6 @@ export function applyLadderDrop(store: ShellStore, item: DragItem, slot: DropSlo
   setStatus(store, slot.kind === "pin" ? `${LINKED_TO_PIN}${slot.pin}.` : SLOT_MESSAGES[slot.kind]);
 }
 
-// Until the FBD sheet module offers its free-place rule, a block placed without a point goes to the
-// sheet's first grid place below the blocks already there.
-function nextFreePlace(sheet: Network): Point {
-  const ys = Object.values(sheet.positions ?? {}).map((point) => point.y);
-  return { x: 48, y: ys.length === 0 ? 48 : Math.max(...ys) + 240 };
-}
-
 /** Adds one FBD node of `type` to a sheet of the active FBD routine. */
 export function insertFbdBlock(store: ShellStore, type: string, point?: Point, sheetId?: string): void {
   const state = store.getState();
@@ -132,7 +126,7 @@ export function insertFbdBlock(store: ShellStore, type: string, point?: Point, s
     routine.rungs.find((rung) => rung.id === remembered) ??
     routine.rungs[0] ??
     placeholderSheet(store, routine.id);
-  const place = point ?? nextFreePlace(sheet);
+  const place = point ?? freeFbdPosition(sheet, node);
   store.editProject((draft) => {
     ensureControl(draft, type);
     const target = routineIn(draft, routine.id);
