@@ -11,6 +11,9 @@ export function openSerialTransport(path: string, baudRate: number): Promise<Onl
         reject(error);
         return;
       }
+      // A failed write reaches its caller through the write's callback; the stream's own error event
+      // must not become an uncaught exception once nobody listens.
+      port.on("error", () => undefined);
       resolve({
         send: (bytes) =>
           new Promise<void>((done, fail) => {

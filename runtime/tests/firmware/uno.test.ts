@@ -44,7 +44,11 @@ describe("Uno firmware", () => {
     expect(readFileSync(firmware.hex, "utf8")).toMatch(/^:[0-9A-F]+\r?\n/);
   });
 
-  it("is monitored and written online over the emulated serial line", async () => {
+  // A loaded machine has seen the emulator's terminal fail a write (EIO); a fresh emulator is tried then.
+  it("is monitored and written online over the emulated serial line", { retry: 2, timeout: 20_000 }, async () => {
+    client?.close();
+    await transport?.close();
+    await emulator?.stop();
     emulator = await startEmulator({
       program: buildEmulator(work),
       elf: firmware.elf,
@@ -67,5 +71,5 @@ describe("Uno firmware", () => {
     expect(seen.values.start).toBe(true);
     expect(seen.values.setpoint).toBe(-123456);
     expect(seen.cycles).toBeGreaterThan(0);
-  }, 20_000);
+  });
 });
