@@ -55,11 +55,27 @@ function hasCycle(nodes: Map<string, NetworkNode>, wires: readonly { from: { nod
   for (const wire of wires) {
     if (nodes.has(wire.from.node)) feeders.get(wire.to.node)?.add(wire.from.node);
   }
-  while (feeders.size > 0) {
-    const free = [...feeders].filter(([, from]) => from.size === 0).map(([id]) => id);
-    if (free.length === 0) return true;
-    for (const id of free) feeders.delete(id);
-    for (const from of feeders.values()) for (const id of free) from.delete(id);
+  // Removes nodes whose feeders are all gone, one at a time; what cannot be removed lies on a cycle.
+  const users = new Map<string, string[]>();
+  const waiting = new Map<string, number>();
+  const free: string[] = [];
+  for (const [id, from] of feeders) {
+    waiting.set(id, from.size);
+    if (from.size === 0) free.push(id);
+    for (const feeder of from) {
+      const list = users.get(feeder);
+      if (list) list.push(id);
+      else users.set(feeder, [id]);
+    }
   }
-  return false;
+  let removed = 0;
+  for (let id = free.pop(); id !== undefined; id = free.pop()) {
+    removed += 1;
+    for (const user of users.get(id) ?? []) {
+      const left = waiting.get(user)! - 1;
+      waiting.set(user, left);
+      if (left === 0) free.push(user);
+    }
+  }
+  return removed < feeders.size;
 }
