@@ -236,7 +236,6 @@ export const assistantTexts: readonly DictionaryEntry[] = [
   ["Blocco non disponibile: {0}", "Block not available: {0}"],
   ["Richiesta assistente non valida.", "Invalid assistant request."],
   ["Contesto della chat mancante o non valido.", "Chat context missing or invalid."],
-  ["Provider AI non ancora disponibile in questo servizio.", "AI provider not yet available in this service."],
   ["Rete non scrivibile: un nodo non ha i campi richiesti dal suo tipo.", "Network cannot be written: a node lacks the fields its type requires."],
   ["Strumento non disponibile: {0}", "Tool not available: {0}"],
 ];
