@@ -44,9 +44,6 @@ export type ChangeOperation =
   | { op: "upsert_definition"; definition: DefinitionChange }
   | { op: "remove_routine"; id: string };
 
-/** The name of a change operation. */
-export type ChangeOperationName = ChangeOperation["op"];
-
 /** One row of a proposal preview; an empty text means the item is absent on that side. */
 export interface ChangeRow {
   name: string;

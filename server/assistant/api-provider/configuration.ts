@@ -19,7 +19,7 @@ export const configSchema = z.strictObject({
 const LOCAL_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
 
 /** The address without one trailing slash. */
-export const withoutSlash = (text: string): string => (text.endsWith("/") ? text.slice(0, -1) : text);
+const withoutSlash = (text: string): string => (text.endsWith("/") ? text.slice(0, -1) : text);
 
 function checkEndpoint(endpoint: string): void {
   let url: URL;

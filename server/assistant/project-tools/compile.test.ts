@@ -3,7 +3,8 @@ import { tmpdir } from "node:os";
 import { describe, expect, it } from "vitest";
 import { assistantProject } from "../../../src/assistant-project/test-support/project.ts";
 import type { Project } from "../../../src/model/index.ts";
-import { compileForAssistant, defaultServices, projectTool, type FirmwareCompiler, type ToolServices } from "./index.ts";
+import { compileForAssistant, defaultServices, projectTool, type ToolServices } from "./index.ts";
+import type { FirmwareCompiler } from "../../firmware/index.ts";
 import { testChat } from "./test-support/chat.ts";
 
 // A registry whose one AVR compiler is scripted; it records the folder it was given.
@@ -27,8 +28,8 @@ function scripted(behaviour: Partial<FirmwareCompiler>): { services: ToolService
     temporaryDirectory: tmpdir,
     context: (directory, signal, log) => ({ directory, signal, log, run: async () => "" }),
     toolchains: {
-      compilers: { [compiler.id]: compiler },
-      targets: { "arduino-uno": { ...defaultServices.toolchains.targets["arduino-uno"]! } },
+      compilers: new Map([[compiler.id, compiler]]),
+      targets: new Map([["arduino-uno", defaultServices.toolchains.targets.get("arduino-uno")!]]),
     },
   };
   return { services, seen };

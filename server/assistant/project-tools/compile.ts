@@ -33,8 +33,8 @@ export async function compileForAssistant(project: Project, signal: AbortSignal,
   if (diagnostics.length > 0) return { compiled: false, diagnostics };
   const board = project.device?.board;
   const registry = services.toolchains;
-  const target = board !== undefined && Object.hasOwn(registry.targets, board) ? registry.targets[board] : undefined;
-  const compiler = target && Object.hasOwn(registry.compilers, target.compiler) ? registry.compilers[target.compiler] : undefined;
+  const target = board !== undefined ? registry.targets.get(board) : undefined;
+  const compiler = target && registry.compilers.get(target.compiler);
   if (!target || !compiler) return { compiled: false, board, diagnostics: [msg.NO_COMPILER] };
   const inspection = await compiler.inspect();
   throwIfCancelled(signal);

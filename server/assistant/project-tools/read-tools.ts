@@ -186,13 +186,13 @@ export function getLibrary({ project, args }: ReadInput<ToolArguments<"get_libra
   });
 }
 
-export function getDevices({ chat, args }: ReadInput<ToolArguments<"get_devices">>, registryTargets: Readonly<Record<string, { compiler: string }>>): Json {
+export function getDevices({ chat, args }: ReadInput<ToolArguments<"get_devices">>, registryTargets: ReadonlyMap<string, { compiler: string }>): Json {
   const keys = args.board !== undefined ? [args.board] : (Object.keys(DEVICES) as (keyof typeof DEVICES)[]);
   return compact({
     selected: chat.context.project.device,
     devices: keys.map((key) => {
       const bits = ioBits(key);
-      const target = Object.hasOwn(registryTargets, key) ? registryTargets[key] : undefined;
+      const target = registryTargets.get(key);
       return {
         id: key,
         ...DEVICES[key],
