@@ -7,4 +7,4 @@ export { writeApplied } from "./write-applied.ts";
 export { defaultStep, stepFromText, STEP_MAX_MS, STEP_MIN_MS } from "./step.ts";
 export { NO_VALUE } from "./messages.ts";
 export { pageOptions } from "./page-options.ts";
-export { editorLiveData, type EditorLiveData } from "./live-data.ts";
+export { editorLiveData, type EditorLiveData, type EditorLiveSource } from "./live-data.ts";

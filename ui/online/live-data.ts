@@ -9,13 +9,16 @@ export interface EditorLiveData {
   trace: Readonly<Record<string, boolean>>;
 }
 
+/** The session state read; a view without pending writes leaves `desired` out. */
+export type EditorLiveSource = Pick<OnlineSessionState, "snapshot" | "status"> & Partial<Pick<OnlineSessionState, "desired">>;
+
 const NOTHING: EditorLiveData = Object.freeze({ values: {}, blocks: {}, trace: {} });
 
 /**
  * Values (pending writes in place of the snapshot's) and timer states while a snapshot exists; the
  * power-flow trace only while online. Nothing without a snapshot.
  */
-export function editorLiveData(state: Pick<OnlineSessionState, "snapshot" | "status" | "desired">): EditorLiveData {
+export function editorLiveData(state: EditorLiveSource): EditorLiveData {
   const snapshot = state.snapshot;
   if (!snapshot) return NOTHING;
   return {

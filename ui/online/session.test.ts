@@ -324,5 +324,7 @@ describe("what the editors are given", () => {
     expect(online.blocks.T1).toBeDefined();
     const connecting = editorLiveData({ ...fake.session.getState(), status: "connecting", desired: { offset: 9 } });
     expect([connecting.trace, connecting.values.offset, connecting.blocks.T1]).toEqual([{}, 9, online.blocks.T1]);
+    const { snapshot } = fake.session.getState();
+    expect(editorLiveData({ status: "online", snapshot }).values).toEqual(snapshot!.values);
   });
 });

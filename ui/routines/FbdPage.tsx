@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import type { MonitorSnapshot } from "../../src/online-schema/index.ts";
+import type { EditorLiveData } from "../online/index.ts";
 import { useShellState, type ShellStore } from "../shell/state/index.ts";
 import { translate } from "../texts/index.ts";
 import { addNetwork, deleteSelection, placeholderSheet, rememberSheet, routineIn, routineView, select, useRoutineView, type EditorRoutine } from "./commands/index.ts";
@@ -12,14 +12,15 @@ export interface FbdPageProps {
   routine: EditorRoutine;
   definitionPage: boolean;
   online: boolean;
-  snapshot: MonitorSnapshot | null;
+  /** The session's live data; absent without a snapshot and on definition pages. */
+  live: EditorLiveData | undefined;
   onOpenBlockProperties: () => void;
 }
 
 const number = (index: number) => String(index + 1).padStart(2, "0");
 
 /** The FBD sheets of a routine: toolbar, sheet tabs and the shown sheet's heading; its canvas plugs in below. */
-export function FbdPage({ store, routine, definitionPage, online, snapshot, onOpenBlockProperties }: FbdPageProps) {
+export function FbdPage({ store, routine, definitionPage, online, live, onOpenBlockProperties }: FbdPageProps) {
   const state = useShellState(store);
   useRoutineView(store);
   const placeholder = placeholderSheet(store, routine.id);
@@ -123,7 +124,7 @@ export function FbdPage({ store, routine, definitionPage, online, snapshot, onOp
             sheet={shown}
             definitionPage={definitionPage}
             online={online}
-            snapshot={snapshot}
+            live={live}
             onOpenBlockProperties={onOpenBlockProperties}
           />
         </div>

@@ -1,5 +1,5 @@
 import { accessibleVariables, findNode, type Network } from "../../src/model/index.ts";
-import type { MonitorSnapshot } from "../../src/online-schema/index.ts";
+import type { EditorLiveData } from "../online/index.ts";
 import { FbdEditor } from "../fbd/index.ts";
 import { insertFbdBlock } from "../shell/palettes/index.ts";
 import { useShellState, type ShellStore } from "../shell/state/index.ts";
@@ -12,17 +12,17 @@ export interface FbdSheetEditorProps {
   sheet: Network;
   definitionPage: boolean;
   online: boolean;
-  snapshot: MonitorSnapshot | null;
+  /** The session's live data; absent without a snapshot and on definition pages. */
+  live: EditorLiveData | undefined;
   onOpenBlockProperties: () => void;
 }
 
 /** The FBD editor of the shown sheet, its requests turned into the routine page's commands. */
-export function FbdSheetEditor({ store, routine, sheet, definitionPage, online, snapshot, onOpenBlockProperties }: FbdSheetEditorProps) {
+export function FbdSheetEditor({ store, routine, sheet, definitionPage, online, live, onOpenBlockProperties }: FbdSheetEditorProps) {
   const state = useShellState(store);
   const project = state.history.current;
   const selected = state.selection.rungId === sheet.id ? state.selection.elementId : "";
   const edit = (mutate: Parameters<typeof editNetwork>[3]) => editNetwork(store, routine.id, sheet, mutate);
-  const live = !definitionPage && snapshot;
   return (
     <FbdEditor
         network={sheet}

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from "react";
 import { accessibleVariables, type Network } from "../../src/model/index.ts";
 import { LEFT_RAIL as LEFT } from "../../src/wiring/index.ts";
-import type { MonitorSnapshot } from "../../src/online-schema/index.ts";
+import type { EditorLiveData } from "../online/index.ts";
 import { DEFAULT_RUNG_SCALE, RungEditor, rungLayoutOf } from "../ladder/editor/index.ts";
 import { applyLadderDrop } from "../shell/palettes/index.ts";
 import { useShellState, type ShellStore } from "../shell/state/index.ts";
@@ -33,14 +33,15 @@ export interface LadderPageProps {
   routine: EditorRoutine;
   definitionPage: boolean;
   online: boolean;
-  snapshot: MonitorSnapshot | null;
+  /** The session's live data; absent without a snapshot and on definition pages. */
+  live: EditorLiveData | undefined;
   onOpenBlockProperties: () => void;
 }
 
 const number = (index: number) => String(index + 1).padStart(2, "0");
 
 /** The Ladder networks of a routine as a column of rung cards, with the page's toolbar. */
-export function LadderPage({ store, routine, definitionPage, online, snapshot, onOpenBlockProperties }: LadderPageProps) {
+export function LadderPage({ store, routine, definitionPage, online, live, onOpenBlockProperties }: LadderPageProps) {
   const state = useShellState(store);
   const view = useRoutineView(store);
   const project = state.history.current;
@@ -51,8 +52,7 @@ export function LadderPage({ store, routine, definitionPage, online, snapshot, o
   const selectedNetwork = selection?.routine.id === routine.id ? selection.network : undefined;
   const area = useRef<HTMLDivElement>(null);
 
-  const trace = online && !definitionPage ? snapshot?.trace : undefined;
-  const live = !definitionPage && snapshot ? { values: snapshot.values, blocks: snapshot.blocks } : {};
+  const trace = online ? live?.trace : undefined;
 
   // The canvas scrolls to the selected network's card, or to the top when none is selected.
   const selectedRungId = state.selection.rungId;
@@ -89,8 +89,8 @@ export function LadderPage({ store, routine, definitionPage, online, snapshot, o
       userBlocks={templates}
       scale={view.scales.get(network.id) ?? DEFAULT_RUNG_SCALE}
       trace={trace}
-      values={live.values}
-      blocks={live.blocks}
+      values={live?.values}
+      blocks={live?.blocks}
       {...rungCallbacks(store, routine.id, network, onOpenBlockProperties)}
     />
   );

@@ -1,7 +1,7 @@
 import { Suspense, useSyncExternalStore } from "react";
 import { programOfRoutine } from "../../src/execution/index.ts";
 import { isSTRoutine } from "../../src/model/index.ts";
-import type { MonitorSnapshot } from "../../src/online-schema/index.ts";
+import { editorLiveData, type EditorLiveSource } from "../online/index.ts";
 import { useShellState, type ShellStore } from "../shell/state/index.ts";
 import { translate } from "../texts/index.ts";
 import { routineIn } from "./commands/index.ts";
@@ -14,7 +14,7 @@ import "./routines.css";
 
 /** The online session as far as a routine page reads it. */
 export interface RoutineSession {
-  getState(): { status: string; snapshot: MonitorSnapshot | null };
+  getState(): EditorLiveSource;
   subscribe(listener: () => void): () => void;
 }
 
@@ -39,6 +39,8 @@ export function RoutinePage({ store, session, routineId, onDelete, onOpenBlockPr
   if (!routine) return null;
   const definitionPage = (project.definitions ?? []).some((definition) => definition.id === routine.id);
   const online = view.status === "online";
+  // Definition pages show no live data: a definition has no instance of its own to watch.
+  const live = !definitionPage && view.snapshot ? editorLiveData(view) : undefined;
   const language = routine.language ?? "LD";
 
   const program = programOfRoutine(project, routine.id);
@@ -126,7 +128,7 @@ export function RoutinePage({ store, session, routineId, onDelete, onOpenBlockPr
           routine={routine}
           definitionPage={definitionPage}
           online={online}
-          snapshot={view.snapshot}
+          live={live}
           onOpenBlockProperties={onOpenBlockProperties}
         />
       ) : (
@@ -135,7 +137,7 @@ export function RoutinePage({ store, session, routineId, onDelete, onOpenBlockPr
           routine={routine}
           definitionPage={definitionPage}
           online={online}
-          snapshot={view.snapshot}
+          live={live}
           onOpenBlockProperties={onOpenBlockProperties}
         />
       )}

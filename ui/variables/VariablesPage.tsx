@@ -3,7 +3,7 @@ import { boardIO, ioBits } from "../../src/io/index.ts";
 import type { Project, Variable } from "../../src/model/index.ts";
 import type { ScalarValue } from "../../src/numeric/index.ts";
 import { onlineSessionOf, useOnlineSession } from "../online/panel/index.ts";
-import type { OnlineSession } from "../online/index.ts";
+import { editorLiveData, type OnlineSession } from "../online/index.ts";
 import type { Lifecycle } from "../shell/lifecycle/index.ts";
 import { useShellState, type DocumentTab, type ShellStore } from "../shell/state/index.ts";
 import { translate, useLanguage } from "../texts/index.ts";
@@ -70,7 +70,7 @@ export function VariablesPage({ store, session, tab }: VariablesPageProps) {
   );
   const onDelete = useCallback((id: string) => deleteVariable(store, id), [store]);
   const onWrite = useCallback((id: string, value: ScalarValue) => session.write(id, value), [session]);
-  const values = view.snapshot ? { ...view.snapshot.values, ...view.desired } : null;
+  const values = view.snapshot ? editorLiveData(view).values : null;
   const add = () => addVariable(store, scope);
 
   return (
