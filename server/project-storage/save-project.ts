@@ -76,7 +76,7 @@ export async function saveProject(request: SaveRequest): Promise<SaveResult> {
     if (generated) {
       await atomic(join(directory, SOURCE_FILE), generated.source);
       await atomic(join(directory, HEADER_FILE), generated.header);
-      await prepareFirmware(project, directory);
+      await prepareFirmware(project, directory, generated);
     } else if (hasManifest) {
       // Missing files are fine; any other failure stops the save.
       for (const file of GENERATED_FILES) await rm(join(directory, file), { force: true });

@@ -1,5 +1,6 @@
 import { mkdir, unlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import type { GeneratedC } from "../../src/compiler/index.ts";
 import type { Project } from "../../src/model/index.ts";
 import { runtimeFiles } from "./bundle.ts";
 import { takesSketch } from "./family.ts";
@@ -19,9 +20,10 @@ async function removeIfPresent(path: string): Promise<void> {
  * Writes `firmware/tolvane_plc` under `projectDirectory` (creating it with its parents) for the project's board:
  * the bundle without the simulator host, the sketch where the board takes one and `online-schema.json`.
  * Adapter files of other families are deleted; files the runtime does not own are left alone.
+ * `program` is the project's C when the caller already generated it.
  */
-export async function prepareFirmware(project: Project, projectDirectory: string): Promise<FirmwareFolder> {
-  const bundle = await runtimeFiles(project);
+export async function prepareFirmware(project: Project, projectDirectory: string, program?: GeneratedC): Promise<FirmwareFolder> {
+  const bundle = await runtimeFiles(project, program);
   const directory = join(projectDirectory, "firmware", "tolvane_plc");
   await mkdir(directory, { recursive: true });
 
