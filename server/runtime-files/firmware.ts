@@ -8,6 +8,9 @@ import { OWNED_ADAPTER_FILES, SCHEMA_FILE, SIMULATOR_HOST, SKETCH } from "./owne
 import { schemaFileText } from "./schema-file.ts";
 import type { FirmwareFolder } from "./types.ts";
 
+/** The firmware sketch folder of a project folder. */
+export const firmwareDirectory = (projectDirectory: string): string => join(projectDirectory, "firmware", "tolvane_plc");
+
 async function removeIfPresent(path: string): Promise<void> {
   try {
     await unlink(path);
@@ -24,7 +27,7 @@ async function removeIfPresent(path: string): Promise<void> {
  */
 export async function prepareFirmware(project: Project, projectDirectory: string, program?: GeneratedC): Promise<FirmwareFolder> {
   const bundle = await runtimeFiles(project, program);
-  const directory = join(projectDirectory, "firmware", "tolvane_plc");
+  const directory = firmwareDirectory(projectDirectory);
   await mkdir(directory, { recursive: true });
 
   const sketch = takesSketch(project);
