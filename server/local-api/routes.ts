@@ -51,7 +51,7 @@ export const ROUTES: readonly Route[] = [
     matches: exactly("/api/online/start"),
     run: async ({ body }) => {
       const opened = await currentProject(body, ONLINE_NOT_CURRENT);
-      return startNative(opened.project, opened.directory);
+      return startNative(opened.project, opened.directory, opened.generated ?? undefined);
     },
   },
   {

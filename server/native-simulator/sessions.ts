@@ -2,6 +2,7 @@ import { spawn, type ChildProcessWithoutNullStreams } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import type { GeneratedC } from "../../src/compiler/index.ts";
 import type { Project } from "../../src/model/index.ts";
 import { runtimeFiles } from "../runtime-files/index.ts";
 import { SIMULATOR_EXECUTABLE, compileSimulator } from "./compile.ts";
@@ -101,10 +102,13 @@ function launch(token: string, executable: string, build: string): void {
   });
 }
 
-/** Builds the project's simulator in a new build folder of `directory` (the project folder) and starts it. */
-export async function startNative(project: Project, directory: string): Promise<NativeSession> {
+/**
+ * Builds the project's simulator in a new build folder of `directory` (the project folder) and starts it.
+ * `program` is the project's C when the caller already generated it.
+ */
+export async function startNative(project: Project, directory: string, program?: GeneratedC): Promise<NativeSession> {
   if (sessions.size >= MAX_SIMULATORS) throw new Error(TOO_MANY_SIMULATORS);
-  const bundle = await runtimeFiles(project);
+  const bundle = await runtimeFiles(project, program);
   const token = randomUUID();
   const build = join(directory, "build", `simulator-${token}`);
   await mkdir(build, { recursive: true });

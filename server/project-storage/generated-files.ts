@@ -17,8 +17,6 @@ export const FIRMWARE_FILES = [
   "online-schema.json",
 ] as const;
 
-export const firmwareDirectory = (directory: string): string => join(directory, "firmware", "tolvane_plc");
-
 async function holds(path: string, text: string): Promise<boolean> {
   try {
     return (await readFile(path, "utf8")) === text;

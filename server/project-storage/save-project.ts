@@ -4,11 +4,11 @@ import { generateC, type GeneratedC } from "../../src/compiler/index.ts";
 import { boardProfile } from "../../src/devices/index.ts";
 import type { Device } from "../../src/model/index.ts";
 import { validate } from "../../src/validation/index.ts";
-import { prepareFirmware } from "../runtime-files/index.ts";
+import { firmwareDirectory, prepareFirmware } from "../runtime-files/index.ts";
 import { ApiError } from "./api-error.ts";
 import { atomic } from "./atomic.ts";
 import { digest } from "./digest.ts";
-import { FIRMWARE_FILES, firmwareDirectory, HEADER_FILE, SOURCE_FILE } from "./generated-files.ts";
+import { FIRMWARE_FILES, HEADER_FILE, SOURCE_FILE } from "./generated-files.ts";
 import { locked } from "./locked.ts";
 import { manifestObject, readManifest, writeManifest } from "./manifest.ts";
 import { DEVICE_MISSING, FOREIGN_FOLDER, PROJECT_CHANGED, PROJECT_REMOVED, XML_MISSING_OR_LARGE } from "./messages.ts";
@@ -76,7 +76,7 @@ export async function saveProject(request: SaveRequest): Promise<SaveResult> {
     if (generated) {
       await atomic(join(directory, SOURCE_FILE), generated.source);
       await atomic(join(directory, HEADER_FILE), generated.header);
-      await prepareFirmware(project, directory);
+      await prepareFirmware(project, directory, generated);
     } else if (hasManifest) {
       // Missing files are fine; any other failure stops the save.
       for (const file of GENERATED_FILES) await rm(join(directory, file), { force: true });

@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { generateC } from "../../src/compiler/index.ts";
+import { generateC, type GeneratedC } from "../../src/compiler/index.ts";
 import { esp32Generated } from "../../src/esp32-generator/index.ts";
 import type { Project } from "../../src/model/index.ts";
 import { generateRuntime } from "../../src/runtime-generator/index.ts";
@@ -12,10 +12,12 @@ import type { RuntimeBundle } from "./types.ts";
 
 const text = (path: string): Promise<string> => readFile(path, "utf8");
 
-/** The bundle of a valid project; rejects with the generators' error on an invalid project, or the file-system error of a runtime file. */
-export async function runtimeFiles(project: Project): Promise<RuntimeBundle> {
-  const runtime = generateRuntime(project);
-  const program = generateC(project);
+/**
+ * The bundle of a valid project; rejects with the generators' error on an invalid project, or the file-system error of a runtime file.
+ * `program` is the project's C when the caller already generated it; it is generated once otherwise.
+ */
+export async function runtimeFiles(project: Project, program: GeneratedC = generateC(project)): Promise<RuntimeBundle> {
+  const runtime = generateRuntime(project, program);
   const files = new Map<string, string>();
   for (const [name, content] of Object.entries(stm32Generated(project))) files.set(name, content);
   for (const [name, content] of Object.entries(esp32Generated(project))) files.set(name, content);

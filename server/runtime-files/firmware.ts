@@ -1,11 +1,15 @@
 import { mkdir, unlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import type { GeneratedC } from "../../src/compiler/index.ts";
 import type { Project } from "../../src/model/index.ts";
 import { runtimeFiles } from "./bundle.ts";
 import { takesSketch } from "./family.ts";
 import { OWNED_ADAPTER_FILES, SCHEMA_FILE, SIMULATOR_HOST, SKETCH } from "./owned.ts";
 import { schemaFileText } from "./schema-file.ts";
 import type { FirmwareFolder } from "./types.ts";
+
+/** The firmware sketch folder of a project folder. */
+export const firmwareDirectory = (projectDirectory: string): string => join(projectDirectory, "firmware", "tolvane_plc");
 
 async function removeIfPresent(path: string): Promise<void> {
   try {
@@ -19,10 +23,11 @@ async function removeIfPresent(path: string): Promise<void> {
  * Writes `firmware/tolvane_plc` under `projectDirectory` (creating it with its parents) for the project's board:
  * the bundle without the simulator host, the sketch where the board takes one and `online-schema.json`.
  * Adapter files of other families are deleted; files the runtime does not own are left alone.
+ * `program` is the project's C when the caller already generated it.
  */
-export async function prepareFirmware(project: Project, projectDirectory: string): Promise<FirmwareFolder> {
-  const bundle = await runtimeFiles(project);
-  const directory = join(projectDirectory, "firmware", "tolvane_plc");
+export async function prepareFirmware(project: Project, projectDirectory: string, program?: GeneratedC): Promise<FirmwareFolder> {
+  const bundle = await runtimeFiles(project, program);
+  const directory = firmwareDirectory(projectDirectory);
   await mkdir(directory, { recursive: true });
 
   const sketch = takesSketch(project);

@@ -1,7 +1,7 @@
 export type { FirmwareFolder, RuntimeBundle } from "./types.ts";
 export { runtimeDirectory } from "./directory.ts";
 export { runtimeFiles } from "./bundle.ts";
-export { prepareFirmware } from "./firmware.ts";
+export { firmwareDirectory, prepareFirmware } from "./firmware.ts";
 export { schemaFileText } from "./schema-file.ts";
 export {
   AVR_OPTIMIZATION_FLAGS,

@@ -199,6 +199,17 @@ describe("prepareFirmware", () => {
     expect(generateRuntime(after).source).not.toBe(generateRuntime(before).source);
   });
 
+  it.each([
+    ["an Uno", DEVICES.uno],
+    ["an STM32 board", DEVICES.stm32],
+  ])("writes the same folder for %s from C the caller already generated", async (_label, device) => {
+    const p = project(device);
+    const own = await mod.prepareFirmware(p, mkdtempSync(join(scratch, "own-")));
+    const handed = await mod.prepareFirmware(p, mkdtempSync(join(scratch, "handed-")), generateC(p));
+    const contents = (dir: string): string[] => listing(dir).map((name) => `${name}\n${readFileSync(join(dir, name), "utf8")}`);
+    expect(contents(handed.directory)).toEqual(contents(own.directory));
+  });
+
   it("fails when a stale adapter file cannot be deleted", async () => {
     const root = mkdtempSync(join(scratch, "stuck-"));
     mkdirSync(join(root, "firmware", "tolvane_plc", "main.c"), { recursive: true });
