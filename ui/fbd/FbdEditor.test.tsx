@@ -1,29 +1,14 @@
 // @vitest-environment happy-dom
-import { act, type ReactElement } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act } from "react";
+import { describe, expect, it, vi } from "vitest";
 import { fbdInstruction, newFbdNetwork } from "../../src/fbd/index.ts";
 import type { MemberVariable, Network } from "../../src/model/index.ts";
-import { setLanguage } from "../texts/index.ts";
+import { testHost } from "../test-support/project-host.tsx";
 import { FbdEditor } from "./FbdEditor.tsx";
 import { FbdPalette } from "./FbdPalette.tsx";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLDivElement;
-beforeEach(() => {
-  setLanguage("it");
-  host = document.createElement("div");
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
-const render = (element: ReactElement) => act(() => root.render(element));
+const page = testHost();
+const render = page.render;
 const noop = () => undefined;
 const callbacks = {
   onSelect: noop, onOpenProperties: noop, onMove: noop, onMoveWire: noop, onInsert: noop, onConnect: noop,
@@ -51,16 +36,16 @@ function sheet(): Network {
 describe("FbdEditor", () => {
   it("names pins and wires, and writes live values above READ and WRITE as the flags do", () => {
     render(<FbdEditor network={sheet()} variables={variables} {...callbacks} values={{ speed: Math.fround(0.1), delay: 1500, run: true }} />);
-    const names = [...host.querySelectorAll("[aria-label]")].map((element) => element.getAttribute("aria-label"));
+    const names = [...page.element.querySelectorAll("[aria-label]")].map((element) => element.getAttribute("aria-label"));
     expect(names).toEqual(expect.arrayContaining(["Editor FBD", "Uscita Lettura variabile OUT", "Collega Maggiore IN2", "Filo Lettura variabile.OUT → Maggiore.IN1"]));
-    expect([...host.querySelectorAll(".fbd-block__value")].map((line) => line.textContent)).toEqual(["REAL · 0.1", "TIME · 1500 ms", "BOOL · TRUE"]);
+    expect([...page.element.querySelectorAll(".fbd-block__value")].map((line) => line.textContent)).toEqual(["REAL · 0.1", "TIME · 1500 ms", "BOOL · TRUE"]);
     // The wired IN1 has no flag; IN2 shows its variable's live value.
-    expect([...host.querySelectorAll(".operand-flag-value")].map((value) => value.textContent)).toEqual(["0.1"]);
+    expect([...page.element.querySelectorAll(".operand-flag-value")].map((value) => value.textContent)).toEqual(["0.1"]);
   });
 
   it("shows the empty-sheet hint only without blocks", () => {
     render(<FbdEditor network={newFbdNetwork()} variables={[]} {...callbacks} />);
-    expect(host.textContent).toContain("Trascina un blocco dalla libreria per iniziare.");
+    expect(page.element.textContent).toContain("Trascina un blocco dalla libreria per iniziare.");
   });
 });
 
@@ -68,14 +53,14 @@ describe("FbdPalette", () => {
   it("lists the five categories in order; a click inserts, disabled buttons do nothing and do not drag", () => {
     const onInsert = vi.fn();
     render(<FbdPalette onInsert={onInsert} />);
-    expect([...host.querySelectorAll("summary")].map((summary) => summary.textContent)).toEqual([
+    expect([...page.element.querySelectorAll("summary")].map((summary) => summary.textContent)).toEqual([
       "Dati",
       "Logica booleana",
       "Confronti",
       "Temporizzatori e contatori",
       "Matematica",
     ]);
-    const buttons = [...host.querySelectorAll("button")];
+    const buttons = [...page.element.querySelectorAll("button")];
     expect(buttons.map((button) => button.getAttribute("aria-label")?.replace("Inserisci ", ""))).toEqual([
       "READ", "WRITE", "AND", "OR", "XOR", "NOT", "EQ", "NE", "GT", "GE", "LT", "LE",
       "TON", "TOF", "TP", "CTU", "CTD",
@@ -85,7 +70,7 @@ describe("FbdPalette", () => {
     act(() => buttons[6]!.click());
     expect(onInsert).toHaveBeenCalledWith("EQ");
     render(<FbdPalette onInsert={onInsert} disabled />);
-    const disabled = host.querySelector("button")!;
+    const disabled = page.element.querySelector("button")!;
     expect([disabled.disabled, disabled.getAttribute("draggable")]).toEqual([true, "false"]);
   });
 });

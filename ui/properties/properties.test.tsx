@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { act, type ReactElement } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act } from "react";
+import { describe, expect, it, vi } from "vitest";
 import { mathBlock } from "../../src/math/index.ts";
 import { contact, functionBlock, series, type MathNode, type MemberVariable, type TimerCounterNode } from "../../src/model/index.ts";
-import { setLanguage } from "../texts/index.ts";
+import { testHost } from "../test-support/project-host.tsx";
 import { fbdInstruction } from "../../src/fbd/index.ts";
 import { newProject } from "../../src/model/index.ts";
 import { controlSpec, controlType, standardBlock } from "../../src/standard-library/index.ts";
@@ -13,23 +12,9 @@ import { MathProperties } from "./MathProperties.tsx";
 import { UserBlockProperties } from "./UserBlockProperties.tsx";
 import { TimerCounterProperties } from "./TimerCounterProperties.tsx";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLDivElement;
-beforeEach(() => {
-  setLanguage("it");
-  host = document.createElement("div");
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
-const render = (element: ReactElement) => act(() => root.render(element));
-const select = (name: string) => host.querySelector<HTMLSelectElement>(`select[aria-label="${name}"]`)!;
+const page = testHost();
+const render = page.render;
+const select = (name: string) => page.element.querySelector<HTMLSelectElement>(`select[aria-label="${name}"]`)!;
 const choose = (name: string, value: string) =>
   act(() => {
     const element = select(name);
@@ -37,7 +22,7 @@ const choose = (name: string, value: string) =>
     element.dispatchEvent(new Event("change", { bubbles: true }));
   });
 const options = (name: string) => [...select(name).options].map((option) => option.value);
-const text = () => host.textContent ?? "";
+const text = () => page.element.textContent ?? "";
 
 const variables: MemberVariable[] = [
   { id: "t1", name: "Ritardo", type: "TON", storage: "memory", preset: 2500 },
@@ -62,7 +47,7 @@ describe("MathProperties", () => {
     render(<MathProperties block={{ ...block, inputs: { ...block.inputs, A: { expression: nested } } }} variables={variables} onChange={onChange} onError={() => undefined} />);
     // The nested panel's own function select is the second one.
     act(() => {
-      const inner = host.querySelectorAll<HTMLSelectElement>('select[aria-label="Tipo funzione matematica"]')[1]!;
+      const inner = page.element.querySelectorAll<HTMLSelectElement>('select[aria-label="Tipo funzione matematica"]')[1]!;
       inner.value = "MUL";
       inner.dispatchEvent(new Event("change", { bubbles: true }));
     });
@@ -101,7 +86,7 @@ describe("TimerCounterProperties", () => {
     const onChangeInstancePreset = vi.fn();
     const timer: TimerCounterNode = { ...functionBlock("TON", "tn"), instance: "t1" };
     render(<TimerCounterProperties block={timer} {...props} onChange={onChange} onChangeInstancePreset={onChangeInstancePreset} />);
-    expect(host.querySelector<HTMLInputElement>('input[aria-label="Valore preset"]')!.value).toBe("2500");
+    expect(page.element.querySelector<HTMLInputElement>('input[aria-label="Valore preset"]')!.value).toBe("2500");
     expect(options("Tipo blocco")).toEqual(["TON", "TOF", "TP"]);
     expect([...select("Origine preset").options].map((option) => option.text)[0]).toBe("Membro Ritardo.PT");
     choose("Tipo blocco", "TP");
@@ -114,9 +99,9 @@ describe("TimerCounterProperties", () => {
     const only = contact("", "NO");
     const counter: TimerCounterNode = { ...functionBlock("CTU", "cu"), controlLogic: series([only]) };
     render(<TimerCounterProperties block={counter} {...props} onChange={onChange} onChangeInstancePreset={() => undefined} />);
-    expect(host.querySelector('input[aria-label="R · azzeramento"]')).toBeNull();
+    expect(page.element.querySelector('input[aria-label="R · azzeramento"]')).toBeNull();
     render(<TimerCounterProperties block={{ ...counter, controlLogic: undefined }} {...props} onChange={onChange} onChangeInstancePreset={() => undefined} />);
-    expect(host.querySelector('input[aria-label="R · azzeramento"]')).not.toBeNull();
+    expect(page.element.querySelector('input[aria-label="R · azzeramento"]')).not.toBeNull();
   });
 });
 

@@ -1,26 +1,14 @@
 import { useEffect } from "react";
-import type { EditorLiveData } from "../online/index.ts";
-import { useShellState, type ShellStore } from "../shell/state/index.ts";
+import { useShellState } from "../shell/state/index.ts";
 import { translate } from "../texts/index.ts";
 import { addNetwork, deleteSelection, placeholderSheet, rememberSheet, routineIn, routineView, select, useRoutineView, type EditorRoutine } from "./commands/index.ts";
 import * as text from "./messages.ts";
+import { networkNumber, type NetworkPageProps } from "./page-props.ts";
 import { FbdSheetEditor } from "./FbdSheetEditor.tsx";
 import { UndoRedo } from "./UndoRedo.tsx";
 
-export interface FbdPageProps {
-  store: ShellStore;
-  routine: EditorRoutine;
-  definitionPage: boolean;
-  online: boolean;
-  /** The session's live data; absent without a snapshot and on definition pages. */
-  live: EditorLiveData | undefined;
-  onOpenBlockProperties: () => void;
-}
-
-const number = (index: number) => String(index + 1).padStart(2, "0");
-
 /** The FBD sheets of a routine: toolbar, sheet tabs and the shown sheet's heading; its canvas plugs in below. */
-export function FbdPage({ store, routine, definitionPage, online, live, onOpenBlockProperties }: FbdPageProps) {
+export function FbdPage({ store, routine, definitionPage, online, live, onOpenBlockProperties }: NetworkPageProps) {
   const state = useShellState(store);
   useRoutineView(store);
   const placeholder = placeholderSheet(store, routine.id);
@@ -28,7 +16,7 @@ export function FbdPage({ store, routine, definitionPage, online, live, onOpenBl
   const remembered = routineView(store).sheets.get(routine.id);
   const shown = sheets.find((sheet) => sheet.id === state.selection.rungId) ?? sheets.find((sheet) => sheet.id === remembered) ?? sheets[0]!;
   const index = sheets.indexOf(shown);
-  const label = number(index);
+  const label = networkNumber(index);
 
   useEffect(() => rememberSheet(store, routine.id, shown.id), [store, routine.id, shown.id]);
 
@@ -57,7 +45,7 @@ export function FbdPage({ store, routine, definitionPage, online, live, onOpenBl
       </div>
       <div role="tablist" aria-label={translate(text.FBD_SHEETS)} className="fbd-page__tabs">
         {sheets.map((sheet, at) => {
-          const name = sheet.comment ? `${number(at)} ${sheet.comment}` : translate(text.SHEET_NAME, number(at));
+          const name = sheet.comment ? `${networkNumber(at)} ${sheet.comment}` : translate(text.SHEET_NAME, networkNumber(at));
           return (
             <button key={sheet.id} type="button" role="tab" aria-selected={sheet === shown} title={name} onClick={() => select(store, sheet.id, "")}>
               {name}

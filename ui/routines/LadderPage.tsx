@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useRef } from "react";
 import { accessibleVariables, type Network } from "../../src/model/index.ts";
 import { LEFT_RAIL as LEFT } from "../../src/wiring/index.ts";
-import type { EditorLiveData } from "../online/index.ts";
 import { DEFAULT_RUNG_SCALE, RungEditor, rungLayoutOf } from "../ladder/editor/index.ts";
 import { applyLadderDrop } from "../shell/palettes/index.ts";
-import { useShellState, type ShellStore } from "../shell/state/index.ts";
+import { useShellState } from "../shell/state/index.ts";
 import { translate } from "../texts/index.ts";
 import { rungCardHeight } from "./card-height.ts";
 import {
@@ -21,27 +20,15 @@ import {
   select,
   setStatus,
   useRoutineView,
-  type EditorRoutine,
 } from "./commands/index.ts";
 import * as text from "./messages.ts";
+import { networkNumber, type NetworkPageProps } from "./page-props.ts";
 import { UndoRedo } from "./UndoRedo.tsx";
 import { rungCallbacks } from "./rung-callbacks.ts";
 import { callTemplates } from "./user-blocks.ts";
 
-export interface LadderPageProps {
-  store: ShellStore;
-  routine: EditorRoutine;
-  definitionPage: boolean;
-  online: boolean;
-  /** The session's live data; absent without a snapshot and on definition pages. */
-  live: EditorLiveData | undefined;
-  onOpenBlockProperties: () => void;
-}
-
-const number = (index: number) => String(index + 1).padStart(2, "0");
-
 /** The Ladder networks of a routine as a column of rung cards, with the page's toolbar. */
-export function LadderPage({ store, routine, definitionPage, online, live, onOpenBlockProperties }: LadderPageProps) {
+export function LadderPage({ store, routine, definitionPage, online, live, onOpenBlockProperties }: NetworkPageProps) {
   const state = useShellState(store);
   const view = useRoutineView(store);
   const project = state.history.current;
@@ -156,7 +143,7 @@ export function LadderPage({ store, routine, definitionPage, online, live, onOpe
           <>
             {routine.rungs.map((network, index) => {
               const focused = selectedNetwork?.id === network.id;
-              const label = number(index);
+              const label = networkNumber(index);
               return (
                 <section
                   key={network.id}

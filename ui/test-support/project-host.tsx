@@ -1,10 +1,40 @@
 // Mounts a page in happy-dom with a project that each change callback replaces by a changed copy, as the shell does.
-import { act, useState, type ReactNode } from "react";
-import { createRoot } from "react-dom/client";
+import { act, useState, type ReactElement, type ReactNode } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach } from "vitest";
 import type { Project } from "../../src/model/index.ts";
 import type { ProjectMutator } from "../shell/state/index.ts";
+import { setLanguage } from "../texts/index.ts";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+export interface TestHost {
+  /** The current test's host element. */
+  readonly element: HTMLDivElement;
+  render(element: ReactElement): void;
+}
+
+/** Gives each test of the file a fresh host element in Italian, unmounted after the test. */
+export function testHost(): TestHost {
+  let element: HTMLDivElement | undefined;
+  let root: Root | undefined;
+  beforeEach(() => {
+    setLanguage("it");
+    element = document.createElement("div");
+    document.body.append(element);
+    root = createRoot(element);
+  });
+  afterEach(() => {
+    act(() => root!.unmount());
+    element!.remove();
+  });
+  return {
+    get element() {
+      return element!;
+    },
+    render: (node) => act(() => root!.render(node)),
+  };
+}
 
 export interface ProjectHost {
   readonly element: HTMLDivElement;
