@@ -23,7 +23,6 @@ export {
   type MonitorInterval,
 } from "./stored-state.ts";
 export {
-  createOfflineSession,
   type FrameSession,
   type OnlineSessionView,
   type OnlineStatus,
