@@ -28,5 +28,5 @@ export {
   type OnlineStatus,
   type OnlineTarget,
 } from "./session.ts";
-export { assistantContext, onlineImage } from "./assistant-context.ts";
+export { assistantContext } from "./assistant-context.ts";
 export type * from "./slots.tsx";
