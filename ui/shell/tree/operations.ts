@@ -129,6 +129,6 @@ export function deleteDefinition(store: ShellStore, definitionId: string, confir
     draft.definitions = (draft.definitions ?? []).filter((candidate) => candidate.id !== definition.id);
     draft.variables = draft.variables.filter((variable) => variable.scope !== definition.id);
   });
-  const { tabs } = store.getState();
-  store.update({ tabs: tabs.filter((tab) => tab.routineId !== definition.id), activeTab: "" });
+  // The edit already closed the definition's own tabs.
+  store.update({ activeTab: "" });
 }
