@@ -5,7 +5,7 @@ import { activeRoutine, type ShellState } from "../state/index.ts";
 import type { OnlineSessionView } from "./session.ts";
 
 /** A copy of the session's view, as a chat receives it. */
-export function onlineImage(view: OnlineSessionView, taskDiagnosticsActive: boolean): OnlineImage {
+function onlineImage(view: OnlineSessionView, taskDiagnosticsActive: boolean): OnlineImage {
   const { snapshot, communication } = view;
   return {
     status: view.status,

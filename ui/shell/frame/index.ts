@@ -23,11 +23,10 @@ export {
   type MonitorInterval,
 } from "./stored-state.ts";
 export {
-  createOfflineSession,
   type FrameSession,
   type OnlineSessionView,
   type OnlineStatus,
   type OnlineTarget,
 } from "./session.ts";
-export { assistantContext, onlineImage } from "./assistant-context.ts";
+export { assistantContext } from "./assistant-context.ts";
 export type * from "./slots.tsx";

@@ -55,5 +55,3 @@ export const LOADING_ASSISTANT = "Caricamento assistente…";
 export const OUTPUT = "Output";
 export const CLOSE = "Chiudi";
 export const CLOSE_PROPERTIES = "Chiudi proprietà";
-export const FIRMWARE_TITLE = "Compila / Carica";
-export const LIBRARY_TITLE = "Libreria blocchi";

@@ -29,33 +29,3 @@ export interface FrameSession extends DisconnectableSession {
   connect(): Promise<void>;
   disconnect(): void;
 }
-
-const OFFLINE_VIEW: OnlineSessionView = {
-  target: "native",
-  status: "offline",
-  busy: false,
-  description: "",
-  snapshot: null,
-  receivedAt: null,
-  communication: null,
-  tasks: [],
-};
-
-/** A session that never connects: it keeps its target and stays offline. */
-export function createOfflineSession(): FrameSession {
-  let view = OFFLINE_VIEW;
-  const listeners = new Set<() => void>();
-  return {
-    getState: () => view,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    setTarget(target) {
-      view = { ...view, target };
-      for (const listener of [...listeners]) listener();
-    },
-    connect: async () => undefined,
-    disconnect: () => undefined,
-  };
-}

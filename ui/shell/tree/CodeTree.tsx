@@ -48,7 +48,7 @@ export interface CodeTreeProps {
 }
 
 /** The last non-empty component of a folder path, split at either slash. */
-export function folderName(folder: string): string {
+function folderName(folder: string): string {
   return folder.split(/[/\\]/).filter((part) => part !== "").at(-1) ?? "";
 }
 

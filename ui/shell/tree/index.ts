@@ -1,4 +1,4 @@
-export { CodeTree, folderName, type CodeTreeProps } from "./CodeTree.tsx";
+export { CodeTree, type CodeTreeProps } from "./CodeTree.tsx";
 export { DeviceTree, type DeviceTreeProps } from "./DeviceTree.tsx";
 export { DocumentBar } from "./DocumentBar.tsx";
 export { SourcePage, type SourcePageProps } from "./SourcePage.tsx";

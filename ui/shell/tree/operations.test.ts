@@ -110,10 +110,14 @@ describe("deleteRoutine", () => {
     deleteRoutine(store, refuse);
     expect(store.getState().history).toBe(before);
 
+    store.openTab("locals", "d-pump");
     store.openTab("routine", "d-pump");
     deleteRoutine(store, accept);
     expect(store.getState().history.current.definitions).toEqual([]);
     expect(store.getState().history.current.routines).toHaveLength(1);
+    // Both of the definition's pages close, the routine's stays open, and no page is active.
+    expect(store.getState().tabs.map((tab) => tab.id)).toEqual(["routine:r-main"]);
+    expect(store.getState().activeTab).toBe("");
   });
 });
 

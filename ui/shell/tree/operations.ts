@@ -2,6 +2,7 @@
 import {
   definitionOf,
   editorRoutines,
+  isValidName,
   userType,
   uid,
   walkRung,
@@ -24,16 +25,12 @@ import {
 /** Asks the user; the system's confirmation dialog in the window. */
 export type Confirm = (question: string) => boolean;
 
-
-
 export interface RoutineRequest {
   name: string;
   language: Language;
   /** The program chosen in the form; empty or unknown means the plan's first. */
   programId: string;
 }
-
-const NAME = /^[A-Za-z][A-Za-z0-9_]{0,47}$/;
 
 const systemConfirm: Confirm = (question) => window.confirm(question);
 
@@ -45,7 +42,7 @@ function emptyRoutine(id: string, name: string, language: Language) {
 export function createRoutine(store: ShellStore, request: RoutineRequest): boolean {
   const name = request.name.trim();
   const project = store.getState().history.current;
-  if (!NAME.test(name) || project.routines.some((routine) => routine.name === name)) {
+  if (!isValidName(name) || project.routines.some((routine) => routine.name === name)) {
     store.update({ statusMessage: ROUTINE_NAME_REFUSED });
     return false;
   }
@@ -86,7 +83,7 @@ export function deleteRoutine(store: ShellStore, confirm: Confirm = systemConfir
 
 /** Adds a user block definition and opens its variables page; false when refused. */
 export function createDefinition(store: ShellStore, name: string, language: Language, description: string): boolean {
-  if (!NAME.test(name)) {
+  if (!isValidName(name)) {
     store.update({ statusMessage: DEFINITION_NAME_REFUSED });
     return false;
   }
@@ -132,6 +129,6 @@ export function deleteDefinition(store: ShellStore, definitionId: string, confir
     draft.definitions = (draft.definitions ?? []).filter((candidate) => candidate.id !== definition.id);
     draft.variables = draft.variables.filter((variable) => variable.scope !== definition.id);
   });
-  const { tabs } = store.getState();
-  store.update({ tabs: tabs.filter((tab) => tab.routineId !== definition.id), activeTab: "" });
+  // The edit already closed the definition's own tabs.
+  store.update({ activeTab: "" });
 }
