@@ -6,6 +6,11 @@ export type {
   SaveResult,
 } from "../../../server/project-storage/index.ts";
 
+/** The body of every failed request. */
+export interface ErrorReply {
+  error: string;
+}
+
 /** A save as the window sends it; the service takes each field as unchecked input. */
 export interface SaveRequest {
   directory: string;
