@@ -23,7 +23,7 @@ import type {
 const VIRTUAL_SUFFIX = ".tolvane.invalid";
 
 /** `https://app.tolvane.invalid/x` → `tolvane://app/x`; other addresses unchanged. */
-export function schemeUrl(browserUrl: string): string {
+function schemeUrl(browserUrl: string): string {
   try {
     const url = new URL(browserUrl);
     if (url.protocol === "https:" && url.hostname.endsWith(VIRTUAL_SUFFIX)) {
@@ -36,7 +36,7 @@ export function schemeUrl(browserUrl: string): string {
 }
 
 /** `tolvane://app/x` → `https://app.tolvane.invalid/x`. */
-export function browserUrl(schemeAddress: string): string {
+function browserUrl(schemeAddress: string): string {
   const url = new URL(schemeAddress);
   if (url.protocol !== "tolvane:") return schemeAddress;
   return `https://${url.hostname}${VIRTUAL_SUFFIX}${url.pathname}${url.search}${url.hash}`;

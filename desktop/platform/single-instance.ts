@@ -4,7 +4,7 @@ import { connect, createServer, type Server } from "node:net";
 import { join } from "node:path";
 
 /** The local socket that the running instance listens on, in (or named after) the user-data folder. */
-export function instanceSocketPath(userData: string): string {
+function instanceSocketPath(userData: string): string {
   if (process.platform === "win32") {
     return `\\\\.\\pipe\\tolvane-studio-${createHash("sha256").update(userData).digest("hex").slice(0, 16)}`;
   }

@@ -4,10 +4,10 @@ import { chooserPosition, chooserSize } from "./geometry.ts";
 import { CHOOSER_TITLE, UNAUTHORISED_REQUEST } from "./messages.ts";
 import { sortedPorts } from "./ports.ts";
 
-export const CHOOSER_PAGE = "tolvane://app/desktop/serial.html";
-export const LIST_CHANNEL = "tolvane:serial:list";
-export const CHOOSE_CHANNEL = "tolvane:serial:choose";
-export const UPDATE_CHANNEL = "tolvane:serial:update";
+const CHOOSER_PAGE = "tolvane://app/desktop/serial.html";
+const LIST_CHANNEL = "tolvane:serial:list";
+const CHOOSE_CHANNEL = "tolvane:serial:choose";
+const UPDATE_CHANNEL = "tolvane:serial:update";
 
 interface OpenChooser {
   window: HostWindow | null;

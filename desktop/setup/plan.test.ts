@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { readFileSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { listedPackages, missingPackages, planSetup, shellLine } from "./plan.mjs";
+import { desktopToolsPlan } from "./tools.mjs";
 
 const ready = {
   missing: [] as string[],
@@ -57,5 +61,21 @@ describe("set-up decisions", () => {
 
   it("quotes what a shell would split", () => {
     expect(shellLine(["echo", "a b", "it's"])).toBe("echo 'a b' 'it'\\''s'");
+  });
+
+  it("writes a compiler driver that runs a cc found in a folder whose name has a space", () => {
+    const folder = mkdtempSync(join(tmpdir(), "tolvane-tools-"));
+    try {
+      const bin = join(folder, "my tools");
+      mkdirSync(bin);
+      writeFileSync(join(bin, "cc"), '#!/bin/sh\necho "cc:$1"\n');
+      chmodSync(join(bin, "cc"), 0o755);
+      const driver = desktopToolsPlan(join(folder, "out"), { PATH: bin }).files[0]!;
+      const path = join(folder, "tolvane-cc");
+      writeFileSync(path, driver.text);
+      expect(execFileSync("sh", [path, "a b"], { encoding: "utf8" })).toBe("cc:a b\n");
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

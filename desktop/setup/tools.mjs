@@ -3,6 +3,7 @@
 // system's toolchain with links and a small compiler driver.
 import { chmodSync, existsSync, lstatSync, mkdirSync, readFileSync, readlinkSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { delimiter, dirname, join } from "node:path";
+import { shellLine } from "./plan.mjs";
 
 const AVR_TOOLS = ["avr-gcc", "avr-g++", "avr-gcc-ar", "avr-objcopy", "avr-size"];
 const AVR_CORE_CANDIDATES = ["/usr/share/arduino/hardware/arduino/avr", "/usr/local/share/arduino/hardware/arduino/avr"];
@@ -28,7 +29,7 @@ export function desktopToolsPlan(tools, env = process.env) {
   const links = [];
   const files = [];
   const cc = onPath("cc", env);
-  if (cc !== null) files.push({ path: join(tools, "native", "bin", "tolvane-cc"), text: `#!/bin/sh\nexec ${cc} "$@"\n` });
+  if (cc !== null) files.push({ path: join(tools, "native", "bin", "tolvane-cc"), text: `#!/bin/sh\nexec ${shellLine([cc])} "$@"\n` });
   for (const tool of AVR_TOOLS) {
     const found = onPath(tool, env);
     if (found !== null) links.push({ path: join(tools, "avr", "bin", tool), target: found });

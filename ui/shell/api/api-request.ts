@@ -1,4 +1,5 @@
 import { OPERATION_FAILED, SERVICE_SILENT_HINT } from "./messages.ts";
+import type { ErrorReply } from "./types.ts";
 
 /** A request to the local service, on the window's own origin. */
 export type ApiRequest = <T>(path: string, body?: unknown) => Promise<T>;
@@ -21,7 +22,7 @@ export async function apiRequest<T>(path: string, body?: unknown): Promise<T> {
     throw new Error(SERVICE_SILENT_HINT);
   }
   if (!response.ok) {
-    const message = (reply as { error?: unknown } | null)?.error;
+    const message = (reply as Partial<ErrorReply> | null)?.error;
     throw new Error(typeof message === "string" && message !== "" ? message : OPERATION_FAILED);
   }
   return reply as T;
