@@ -372,7 +372,8 @@ export class ChromiumPlatform implements Platform {
       return;
     }
     if (this.windows.has(page)) return;
-    const opener = [...this.windows.values()].find((window) => window.page === (page as Page)) ?? this.mainWindow();
+    const openerPage = await page.opener().catch(() => null);
+    const opener = (openerPage && this.windows.get(openerPage)) ?? this.mainWindow();
     const url = page.url() === "about:blank" ? await page.waitForEvent("request", { timeout: 2000 }).then((request) => request.url()).catch(() => "") : page.url();
     await page.close().catch(() => undefined);
     if (url !== "" && opener !== undefined) opener.requestOpen(schemeUrl(url));
