@@ -32,7 +32,7 @@ export function largeRung(): Network {
 }
 
 /** What the rung editor does on one pointer move of a palette drag: a trial insertion per pin target, then the preview layout. */
-export function dropPreviewStep(rung: Network, layout: RungLayout, item: DragItem, target: DropSlot): RungLayout | undefined {
+function dropPreviewStep(rung: Network, layout: RungLayout, item: DragItem, target: DropSlot): RungLayout | undefined {
   for (const pin of layout.pins) insertElement(rung, item, pin, PREVIEW_ID);
   const preview = insertElement(rung, item, target, PREVIEW_ID);
   return preview && layoutRung(preview);
