@@ -1,14 +1,13 @@
 // Uno firmware: flash and static RAM of a small and a large project against the board's limits, and
 // monitor snapshots per second over the emulated 115200-baud serial line.
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { arduinoBoard } from "../../src/devices/index.ts";
 import type { Project } from "../../src/model/index.ts";
-import { prepareFirmware } from "../../server/runtime-files/index.ts";
 import { buildEmulator } from "../../runtime/tests/firmware/emulator.ts";
 import { largeUnoProject, smallUnoProject } from "../../runtime/tests/firmware/projects.ts";
-import { buildAvrFirmware, type AvrFirmware } from "../../runtime/tests/simulator/avr-build.ts";
+import { buildProjectFirmware, type AvrFirmware } from "../../runtime/tests/simulator/avr-build.ts";
 import { printFlagCosts } from "./flags.ts";
 import { fullImageRate, measureWindow, withRunningClient } from "./image-rate.ts";
 import { printJobTimes } from "./jobs.ts";
@@ -21,13 +20,8 @@ const line = { mcu: uno.mcu, frequency: uno.frequency, baud: uno.onlineBaudRate 
 const percent = (used: number, limit: number): string => `${((100 * used) / limit).toFixed(1)}%`;
 
 async function build(label: string, project: Project): Promise<{ firmware: AvrFirmware; schema: string }> {
-  const folder = await prepareFirmware(project, join(work, label));
-  const files: Record<string, string> = {};
-  for (const name of readdirSync(folder.directory)) files[name] = readFileSync(join(folder.directory, name), "utf8");
-  const dir = join(work, `${label}-build`);
-  mkdirSync(dir);
   // One core archive serves every build of the board.
-  const firmware = await buildAvrFirmware({ board: "arduino-uno", files, dir, coreDir: work });
+  const { firmware, files } = await buildProjectFirmware(project, join(work, label), { board: "arduino-uno", coreDir: work });
   return { firmware, schema: files["online-schema.json"]! };
 }
 
