@@ -14,6 +14,7 @@ import { OnlineClient } from "../../src/online-client/index.ts";
 import { FrameDecoder, OP, frame } from "../../src/online-protocol/index.ts";
 import { toXML } from "../../src/project-xml/index.ts";
 import { generateRuntime } from "../../src/runtime-generator/index.ts";
+import { median } from "../shared/median.ts";
 
 const SAVES = 300;
 const ROUND_TRIPS = 500;
@@ -27,7 +28,6 @@ const agent = new Agent({ keepAlive: true });
 const api = apiClient(service.url, token, agent);
 const project = twoTaskProject();
 const xml = toXML(project);
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 interface Saved {
   projectPath: string;

@@ -5,6 +5,7 @@ import { resolveDropTarget, templateLookup, trialInsert } from "../../ui/ladder/
 import { rungLayoutOf } from "../../ui/ladder/editor/layout-cache.ts";
 import { copyRecord, layoutRung } from "../../ui/ladder/layout/index.ts";
 import { coil, math, no, par, rung, ser, timer } from "../../ui/ladder/layout/test-rungs.ts";
+import { medianTime } from "../shared/median.ts";
 import { largeRung } from "./ladder.ts";
 
 /** A small network of a long routine: a seal-in branch, a timer, a math block and a coil. */
@@ -16,29 +17,16 @@ function routineNetwork(index: number): Network {
   return { ...network, id: p };
 }
 
-function median<T>(run: (value: T) => void, rounds: number, setup: () => T = () => undefined as T): number {
-  for (let round = 0; round < 5; round += 1) run(setup());
-  const times: number[] = [];
-  for (let round = 0; round < rounds; round += 1) {
-    const value = setup();
-    const start = performance.now();
-    run(value);
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
-}
-
 /** Prints the relayout of a 200-network routine after one commit and one palette drag step over a 40-element rung. */
 export function benchEditor(rounds = 20): void {
   const networks = Array.from({ length: 200 }, (_, index) => routineNetwork(index));
   // A commit hands the page new network objects, one of them changed; the others' layouts are found by content.
-  const full = median(() => {
+  const full = medianTime(() => {
     for (const network of copyRecord(networks)) layoutRung(network);
   }, rounds);
   for (const network of networks) rungLayoutOf(network);
   let edit = 0;
-  const relayout = median(() => {
+  const relayout = medianTime(() => {
     const committed = copyRecord(networks);
     committed[edit % committed.length]!.comment = `edit ${edit}`;
     edit += 1;
@@ -60,7 +48,7 @@ export function benchEditor(rounds = 20): void {
   };
   const symbols = layoutRung(large).symbols.length;
   // The first move over a rung makes every trial; later moves over the same rung find them kept.
-  const cold = median(
+  const cold = medianTime(
     ({ copy, layout }) => stepOn(copy, layout),
     rounds,
     () => {
@@ -69,7 +57,7 @@ export function benchEditor(rounds = 20): void {
     },
   );
   const largeLayout = layoutRung(large);
-  const warm = median(() => stepOn(large, largeLayout), rounds * 5);
+  const warm = medianTime(() => stepOn(large, largeLayout), rounds * 5);
   console.log(`palette drag step over a rung of ${symbols} elements (target, pin targets, preview layout)`);
   console.log(`  ${cold.toFixed(2)} ms for the first move, ${warm.toFixed(2)} ms per later move (median)`);
 }

@@ -4,6 +4,7 @@ import { mathBlock } from "../../src/math/index.ts";
 import type { FbdType, Network, NetworkNode, Point } from "../../src/model/index.ts";
 import { routeWires } from "../../ui/diagram/router/index.ts";
 import { fbdSheet, snapFbdPosition } from "../../ui/fbd/sheet/index.ts";
+import { median } from "../shared/median.ts";
 
 const KINDS: readonly FbdType[] = ["READ", "AND", "OR", "NOT", "GT", "XOR"];
 
@@ -35,8 +36,6 @@ function sheet(rows = 10, columns = 6): Network {
   }
   return network;
 }
-
-const median = (times: number[]): number => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
 
 /** Prints milliseconds per pointer move while a block in the middle of the sheet is dragged. */
 export function benchFbdDrag(moves = 120): void {

@@ -4,6 +4,7 @@ import { materialize } from "../../src/wiring/index.ts";
 import { addBranch, insertElement, PREVIEW_ID, type DragItem } from "../../ui/ladder/edit/index.ts";
 import { copyRecord, layoutRung, type DropSlot, type RungLayout } from "../../ui/ladder/layout/index.ts";
 import { call, math, no, par, rung, ser, timer, wire } from "../../ui/ladder/layout/test-rungs.ts";
+import { medianTime } from "../shared/median.ts";
 
 /** A rung of 40 elements: contacts in series and in parallel branches, timers, counters, math boxes and a block call, drawn operand wires and a filled branch. */
 export function largeRung(): Network {
@@ -30,21 +31,8 @@ export function largeRung(): Network {
   return insertElement(first, { kind: "coil" }, { kind: "series", groupId: "branch", index: 1, x: 0, y: 0 }, "branch-k")!;
 }
 
-function median<T>(setup: () => T, run: (value: T) => void, rounds: number): number {
-  for (let round = 0; round < 20; round += 1) run(setup());
-  const times: number[] = [];
-  for (let round = 0; round < rounds; round += 1) {
-    const value = setup();
-    const start = performance.now();
-    run(value);
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
-}
-
 /** What the rung editor does on one pointer move of a palette drag: a trial insertion per pin target, then the preview layout. */
-export function dropPreviewStep(rung: Network, layout: RungLayout, item: DragItem, target: DropSlot): RungLayout | undefined {
+function dropPreviewStep(rung: Network, layout: RungLayout, item: DragItem, target: DropSlot): RungLayout | undefined {
   for (const pin of layout.pins) insertElement(rung, item, pin, PREVIEW_ID);
   const preview = insertElement(rung, item, target, PREVIEW_ID);
   return preview && layoutRung(preview);
@@ -56,18 +44,18 @@ export function benchLadder(rounds = 100): void {
   const layout = layoutRung(rung);
   console.log(`layoutRung, ${layout.symbols.length} elements, ${layout.wires.length} wires, ${layout.pins.length} box pins, ${layout.width} x ${layout.height}`);
   if (layout.routingFailures.length > 0) console.log(`  ${layout.routingFailures.length} wires without a route`);
-  console.log(`  ${median(() => rung, (r) => void layoutRung(r), rounds).toFixed(2)} ms per call (median)`);
+  console.log(`  ${medianTime((r) => void layoutRung(r), rounds, () => rung, 20).toFixed(2)} ms per call (median)`);
 
   const item: DragItem = { kind: "NO" };
   const targets: DropSlot[] = layout.symbols.map((symbol) => ({ kind: "parallel", targetId: symbol.id, x: symbol.x, y: symbol.y + 66 }));
   if (!dropPreviewStep(rung, layout, item, targets[0]!)) console.log("  the preview insertion was refused");
   console.log(`drop preview step: ${layout.pins.length} trial insertions on the box pins and the preview layout`);
   // A fresh copy of the rung has no trials kept yet: the first pointer move of a drag.
-  const fresh = median(() => copyRecord(rung), (r) => void dropPreviewStep(r, layout, item, targets[0]!), rounds);
+  const fresh = medianTime((r) => void dropPreviewStep(r, layout, item, targets[0]!), rounds, () => copyRecord(rung), 20);
   console.log(`  first move of a drag   ${fresh.toFixed(2)} ms`);
   let next = 0;
-  const moved = median(() => targets[next++ % targets.length]!, (target) => void dropPreviewStep(rung, layout, item, target), Math.min(rounds, targets.length - 20));
+  const moved = medianTime((target) => void dropPreviewStep(rung, layout, item, target), Math.min(rounds, targets.length - 20), () => targets[next++ % targets.length]!, 20);
   console.log(`  move onto a new target ${moved.toFixed(2)} ms`);
-  const still = median(() => targets[0]!, (target) => void dropPreviewStep(rung, layout, item, target), rounds);
+  const still = medianTime((target) => void dropPreviewStep(rung, layout, item, target), rounds, () => targets[0]!, 20);
   console.log(`  move over one target   ${still.toFixed(2)} ms (median; the budget of one move is 4 ms)`);
 }

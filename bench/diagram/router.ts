@@ -1,18 +1,10 @@
 // Times the wire router on a 40-wire sheet, as one pointer move of a drag re-routes it.
 import { routeWires } from "../../ui/diagram/router/index.ts";
 import { gateSheet, withStoredRoutes, type Sheet } from "../../ui/diagram/router/test-support/sheet.ts";
+import { medianTime } from "../shared/median.ts";
 
 function perCall(sheet: Sheet, rounds: number): number {
-  const run = (): void => void routeWires(sheet.requests, sheet.obstacles, sheet.width, sheet.height);
-  for (let round = 0; round < 20; round += 1) run();
-  const times: number[] = [];
-  for (let round = 0; round < rounds; round += 1) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return medianTime(() => void routeWires(sheet.requests, sheet.obstacles, sheet.width, sheet.height), rounds, undefined, 20);
 }
 
 /** Prints milliseconds per `routeWires` call: a drawn sheet (half its wires guided) and a fresh one. */

@@ -1,19 +1,14 @@
 // What -fno-split-wide-types costs: flash and static RAM of the benchmark's Uno projects built with the
 // firmware's optimisation flags and with plain -Os.
-import { mkdirSync, readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Project } from "../../src/model/index.ts";
-import { AVR_OPTIMIZATION_FLAGS, prepareFirmware } from "../../server/runtime-files/index.ts";
-import { buildAvrFirmware } from "../../runtime/tests/simulator/avr-build.ts";
+import { AVR_OPTIMIZATION_FLAGS } from "../../server/runtime-files/index.ts";
+import { buildProjectFirmware } from "../../runtime/tests/simulator/avr-build.ts";
 
 const WITHOUT = ["-Os"];
 
 async function sizes(project: Project, dir: string, coreDir: string, optimization: readonly string[]): Promise<{ flash: number; ram: number }> {
-  const folder = await prepareFirmware(project, join(dir, "project"));
-  const files = Object.fromEntries(readdirSync(folder.directory).map((name) => [name, readFileSync(join(folder.directory, name), "utf8")]));
-  mkdirSync(join(dir, "build"), { recursive: true });
-  mkdirSync(coreDir, { recursive: true });
-  return buildAvrFirmware({ board: "arduino-uno", files, dir: join(dir, "build"), coreDir, optimization });
+  return (await buildProjectFirmware(project, dir, { board: "arduino-uno", coreDir, optimization })).firmware;
 }
 
 /** Prints, per project, flash and RAM with the firmware's flags and with plain -Os, and the difference. */

@@ -1,66 +1,42 @@
 // Uno firmware: flash and static RAM of a small and a large project against the board's limits, and
 // monitor snapshots per second over the emulated 115200-baud serial line.
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { arduinoBoard } from "../../src/devices/index.ts";
 import type { Project } from "../../src/model/index.ts";
-import { OnlineClient } from "../../src/online-client/index.ts";
-import { prepareFirmware } from "../../server/runtime-files/index.ts";
-import { buildEmulator, startEmulator } from "../../runtime/tests/firmware/emulator.ts";
+import { buildEmulator } from "../../runtime/tests/firmware/emulator.ts";
 import { largeUnoProject, smallUnoProject } from "../../runtime/tests/firmware/projects.ts";
-import { openSerialTransport } from "../../runtime/tests/firmware/serial-transport.ts";
-import { buildAvrFirmware, type AvrFirmware } from "../../runtime/tests/simulator/avr-build.ts";
+import { buildProjectFirmware, type AvrFirmware } from "../../runtime/tests/simulator/avr-build.ts";
 import { printFlagCosts } from "./flags.ts";
-import { fullImageRate } from "./image-rate.ts";
+import { fullImageRate, measureWindow, withRunningClient } from "./image-rate.ts";
 import { printJobTimes } from "./jobs.ts";
 
 const uno = arduinoBoard("arduino-uno")!.avr;
 const work = mkdtempSync(join(tmpdir(), "tolvane-bench-firmware-"));
-const MEASURE_MS = 3000;
 const INTERVAL_MS = 20;
+const line = { mcu: uno.mcu, frequency: uno.frequency, baud: uno.onlineBaudRate ?? 115200 };
 
 const percent = (used: number, limit: number): string => `${((100 * used) / limit).toFixed(1)}%`;
 
 async function build(label: string, project: Project): Promise<{ firmware: AvrFirmware; schema: string }> {
-  const folder = await prepareFirmware(project, join(work, label));
-  const files: Record<string, string> = {};
-  for (const name of readdirSync(folder.directory)) files[name] = readFileSync(join(folder.directory, name), "utf8");
-  const dir = join(work, `${label}-build`);
-  mkdirSync(dir);
   // One core archive serves every build of the board.
-  const firmware = await buildAvrFirmware({ board: "arduino-uno", files, dir, coreDir: work });
+  const { firmware, files } = await buildProjectFirmware(project, join(work, label), { board: "arduino-uno", coreDir: work });
   return { firmware, schema: files["online-schema.json"]! };
 }
 
 async function snapshotRate(project: Project, firmware: AvrFirmware, schemaText: string, program: string): Promise<string> {
-  const emulator = await startEmulator({ program, elf: firmware.elf, mcu: uno.mcu, frequency: uno.frequency, lifetime: 30 });
-  const transport = await openSerialTransport(emulator.path, uno.onlineBaudRate ?? 115200);
-  emulator.reset();
-  const client = new OnlineClient(project, JSON.parse(schemaText), transport);
-  try {
-    await client.connect({ intervalMs: INTERVAL_MS });
-    await client.run(true);
+  return withRunningClient(project, firmware, schemaText, program, line, { intervalMs: INTERVAL_MS }, async (client) => {
     let count = 0;
     const stop = client.subscribe(() => count++);
     count = 0;
-    const before = client.communication;
-    const start = performance.now();
-    await new Promise((resolve) => globalThis.setTimeout(resolve, MEASURE_MS));
-    const seconds = (performance.now() - start) / 1000;
+    const { before, after, seconds } = await measureWindow(client);
     stop();
-    const after = client.communication;
     const full = after.fullSnapshots - before.fullSnapshots;
     const delta = after.deltaSnapshots - before.deltaSnapshots;
     const received = Math.round((after.rxBytes - before.rxBytes) / seconds);
     return `${(count / seconds).toFixed(1)} snapshots/s (${full} full, ${delta} delta in ${seconds.toFixed(1)} s; ${received} byte/s received)`;
-  } catch (error) {
-    return `not measured: ${(error as Error).message}`;
-  } finally {
-    client.close();
-    await transport.close();
-    await emulator.stop();
-  }
+  });
 }
 
 try {
@@ -76,8 +52,8 @@ try {
       `${label} project (${tags} tags): flash ${firmware.flash}/${uno.flashLimit} byte (${percent(firmware.flash, uno.flashLimit)}) · ` +
         `RAM ${firmware.ram}/${uno.ramLimit} byte (${percent(firmware.ram, uno.ramLimit)})`,
     );
-    console.log(`${label} project at ${uno.onlineBaudRate ?? 115200} baud, ${INTERVAL_MS} ms interval: ${await snapshotRate(project, firmware, schema, program)}`);
-    console.log(`${label} project, full images: ${await fullImageRate(project, firmware, schema, program, { mcu: uno.mcu, frequency: uno.frequency, baud: uno.onlineBaudRate ?? 115200 })}`);
+    console.log(`${label} project at ${line.baud} baud, ${INTERVAL_MS} ms interval: ${await snapshotRate(project, firmware, schema, program)}`);
+    console.log(`${label} project, full images: ${await fullImageRate(project, firmware, schema, program, line)}`);
   }
   await printFlagCosts(work, projects);
   await printJobTimes(work, program);

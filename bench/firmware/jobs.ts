@@ -6,9 +6,9 @@ import { FirmwareService, type FirmwareJob } from "../../server/firmware/index.t
 import { savedProject } from "../../server/firmware/test-support/projects.ts";
 import { UNO_BOOTLOADER, startEmulator } from "../../runtime/tests/firmware/emulator.ts";
 import { smallUnoProject } from "../../runtime/tests/firmware/projects.ts";
+import { median } from "../shared/median.ts";
 
 const RUNS = 3;
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** The command and arguments of a logged "$ ..." line (elements with white space are JSON strings). */
 function loggedCommand(line: string): string[] {

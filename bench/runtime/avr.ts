@@ -14,6 +14,8 @@ import { constant, contact, input, math, ofExpression, ofVariable, output, proje
 
 const here = dirname(fileURLToPath(import.meta.url));
 const runtimeDir = join(here, "..", "..", "runtime");
+// Holds the firmware loader our simavr programs share.
+const simavrPrograms = join(runtimeDir, "tests", "firmware");
 const MCU = "atmega328p";
 const FREQUENCY = 16_000_000;
 const FLAGS = [`-mmcu=${MCU}`, `-DF_CPU=${FREQUENCY}L`, ...AVR_OPTIMIZATION_FLAGS, "-ffunction-sections", "-fdata-sections", "-flto"];
@@ -110,8 +112,8 @@ function printIn(dir: string): void {
   try {
     runner = join(dir, "avr_cycles");
     execFileSync("gcc", [
-      "-std=c99", "-O2", "-isystem", "/usr/include/simavr", "-isystem", "/usr/include/simavr/parts",
-      join(here, "avr_cycles.c"), "-o", runner, "-lsimavr", "-lsimavrparts", "-lpthread", "-lutil",
+      "-std=c99", "-O2", "-Wall", "-Wextra", "-Werror", "-isystem", "/usr/include/simavr", "-isystem", "/usr/include/simavr/parts",
+      "-I", simavrPrograms, join(here, "avr_cycles.c"), join(simavrPrograms, "avr_load.c"), "-o", runner, "-lsimavr", "-lsimavrparts", "-lpthread", "-lutil",
     ], { stdio: ["ignore", "ignore", "pipe"] });
   } catch (error) {
     console.log(`AVR cycles not measured (needs libsimavr-dev and gcc-avr): ${(error as Error).message.split("\n")[0]}`);

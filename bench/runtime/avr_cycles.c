@@ -6,11 +6,11 @@
  */
 #include <stdio.h>
 #include <stdlib.h>
-#include <string.h>
 
 #include <sim_avr.h>
-#include <sim_elf.h>
 #include <sim_io.h>
+
+#include "avr_load.h"
 
 #define SECTIONS 16
 #define SAMPLES 512
@@ -50,7 +50,6 @@ static int by_value(const void *a, const void *b)
 
 int main(int argc, char **argv)
 {
-    elf_firmware_t firmware;
     avr_t *avr;
     unsigned k;
 
@@ -58,20 +57,8 @@ int main(int argc, char **argv)
         fprintf(stderr, "usage: %s <firmware.elf> <mcu> <frequency>\n", argv[0]);
         return 2;
     }
-    memset(&firmware, 0, sizeof firmware);
-    if (elf_read_firmware(argv[1], &firmware) != 0) {
-        fprintf(stderr, "cannot read %s\n", argv[1]);
-        return 3;
-    }
-    avr = avr_make_mcu_by_name(argv[2]);
-    if (avr == NULL) {
-        fprintf(stderr, "unknown mcu %s\n", argv[2]);
-        return 3;
-    }
-    avr_init(avr);
-    firmware.frequency = (uint32_t)strtoul(argv[3], NULL, 10);
-    avr->frequency = firmware.frequency;
-    avr_load_firmware(avr, &firmware);
+    avr = avr_load(argv[1], argv[2], strtol(argv[3], NULL, 10));
+    if (avr == NULL) return 3;
     avr_register_io_write(avr, GPIOR0_DATA, on_mark, NULL);
     while (!done && avr->cycle < CYCLE_LIMIT) {
         int state = avr_run(avr);

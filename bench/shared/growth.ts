@@ -13,7 +13,7 @@ setFlagsFromString("--expose-gc");
 const collect = runInNewContext("gc") as () => void;
 
 /** Median and best milliseconds of `run` over `rounds` calls after two warm-up calls. */
-export function timings(run: () => unknown, rounds = 15): { median: number; best: number } {
+function timings(run: () => unknown, rounds = 15): { median: number; best: number } {
   run();
   run();
   const times: number[] = [];

@@ -79,7 +79,7 @@ function routineCount(routine: Routine): number {
 }
 
 /** Elements the reader examines in the file that the writer writes for the project. */
-export function examinedElements(project: Project): number {
+function examinedElements(project: Project): number {
   const definitions = project.definitions ?? [];
   const plan = project.execution;
   let sum = 2 + project.variables.length; // variables and routines

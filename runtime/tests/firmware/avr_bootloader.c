@@ -1,4 +1,5 @@
 #include "avr_bootloader.h"
+#include "avr_load.h"
 
 #include <stdio.h>
 #include <stdlib.h>
@@ -80,13 +81,8 @@ avr_t *avr_load_bootloader(const char *hex, const char *mcu, long frequency)
     unsigned long end = 0;
     unsigned long shift;
 
-    avr = avr_make_mcu_by_name(mcu);
-    if (avr == NULL) {
-        fprintf(stderr, "unknown mcu %s\n", mcu);
-        return NULL;
-    }
-    avr_init(avr);
-    avr->frequency = (uint32_t)frequency;
+    avr = avr_new(mcu, frequency);
+    if (avr == NULL) return NULL;
     size = (unsigned long)avr->flashend + 1;
     image = calloc(size + OVERRUN, 1);
     if (image == NULL || read_hex(hex, image, size + OVERRUN, &start, &end) != 0) {

@@ -73,7 +73,7 @@ function inputValue(value: number | boolean): string {
 }
 
 /** A `main` for both targets: initialise, then per scan set the inputs and step, writing every leaf out each time. */
-export function driverSource(project: Project, leafList: readonly Leaf[], scans: readonly RandomScan[]): string {
+function driverSource(project: Project, leafList: readonly Leaf[], scans: readonly RandomScan[]): string {
   const dump = leafList.map((leaf) => `    emit(&${leaf.path}, sizeof ${leaf.path});`);
   const steps = scans.flatMap((scan) => [
     ...Object.entries(scan.set).map(([id, value]) => `    inputs.${cField(project, id)} = ${inputValue(value)};`),

@@ -1,12 +1,11 @@
 // An Uno project's firmware folder, built with the real AVR toolchain and run on an emulated ATmega328P.
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { arduinoBoard } from "../../../src/devices/index.ts";
 import { OnlineClient, type OnlineTransport } from "../../../src/online-client/index.ts";
-import { prepareFirmware } from "../../../server/runtime-files/index.ts";
-import { buildAvrFirmware, type AvrFirmware } from "../simulator/avr-build.ts";
+import { buildProjectFirmware, type AvrFirmware } from "../simulator/avr-build.ts";
 import { buildEmulator, startEmulator, type Emulator } from "./emulator.ts";
 import { smallUnoProject } from "./projects.ts";
 import { openSerialTransport } from "./serial-transport.ts";
@@ -21,12 +20,9 @@ let transport: OnlineTransport | undefined;
 let client: OnlineClient | undefined;
 
 beforeAll(async () => {
-  const folder = await prepareFirmware(project, join(work, "project"));
-  const files: Record<string, string> = {};
-  for (const name of readdirSync(folder.directory)) files[name] = readFileSync(join(folder.directory, name), "utf8");
-  schemaText = files["online-schema.json"]!;
-  mkdirSync(join(work, "build"));
-  firmware = await buildAvrFirmware({ board: "arduino-uno", files, dir: join(work, "build") });
+  const built = await buildProjectFirmware(project, work, { board: "arduino-uno" });
+  firmware = built.firmware;
+  schemaText = built.files["online-schema.json"]!;
 });
 
 afterAll(async () => {

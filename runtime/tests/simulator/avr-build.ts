@@ -1,12 +1,13 @@
 // Builds Arduino AVR firmware from generated files with Debian's AVR toolchain and Arduino core
 // (gcc-avr, avr-libc, arduino-core-avr). Tests and later firmware tests (simavr) share these steps.
 import { execFile, spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { arduinoBoard } from "../../../src/devices/index.ts";
-import { AVR_OPTIMIZATION_FLAGS, avrCommonFlags, avrCompileCommand, avrLinkArguments } from "../../../server/runtime-files/index.ts";
+import type { Project } from "../../../src/model/index.ts";
+import { AVR_OPTIMIZATION_FLAGS, avrCommonFlags, avrCompileCommand, avrLinkArguments, prepareFirmware } from "../../../server/runtime-files/index.ts";
 
 const run = promisify(execFile);
 
@@ -150,6 +151,19 @@ export async function buildAvrFirmware(options: AvrBuildOptions): Promise<AvrFir
   const hex = join(dir, "firmware.hex");
   await runTool("avr-objcopy", ["-O", "ihex", "-R", ".eeprom", firmware.elf, hex]);
   return { ...firmware, hex };
+}
+
+/** Writes the project's firmware folder into `dir/project` and builds it in `dir/build`; `files` holds the folder's texts. */
+export async function buildProjectFirmware(
+  project: Project,
+  dir: string,
+  options: Omit<AvrBuildOptions, "files" | "dir">,
+): Promise<{ firmware: AvrFirmware; files: Record<string, string> }> {
+  const folder = await prepareFirmware(project, join(dir, "project"));
+  const files = Object.fromEntries(readdirSync(folder.directory).map((name) => [name, readFileSync(join(folder.directory, name), "utf8")]));
+  const build = join(dir, "build");
+  mkdirSync(build, { recursive: true });
+  return { firmware: await buildAvrFirmware({ ...options, files, dir: build }), files };
 }
 
 /**
