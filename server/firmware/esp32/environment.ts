@@ -47,7 +47,6 @@ const executableFile = (path: string): Promise<boolean> =>
   );
 
 const innerPython = (folder: string): string => (process.platform === "win32" ? join(folder, "Scripts", "python.exe") : join(folder, "bin", "python"));
-const byCodePoint = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 async function interpreter(tools: string): Promise<string> {
   let candidates: string[];
@@ -55,7 +54,7 @@ async function interpreter(tools: string): Promise<string> {
   else if (process.env.IDF_PYTHON_ENV_PATH) candidates = [innerPython(process.env.IDF_PYTHON_ENV_PATH)];
   else {
     const environments = join(tools, "python_env");
-    const names = (await readdir(environments)).filter((name) => name.startsWith("idf5.5_")).sort(byCodePoint).reverse();
+    const names = (await readdir(environments)).filter((name) => name.startsWith("idf5.5_")).sort().reverse();
     candidates = names.map((name) => innerPython(join(environments, name)));
   }
   for (const candidate of candidates) {

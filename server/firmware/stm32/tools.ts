@@ -38,8 +38,6 @@ const PROGRAMMER = "STM32_Programmer_CLI";
 const ST_ROOT = "/opt/st";
 
 const natural = new Intl.Collator(undefined, { numeric: true });
-const descending = (compare: (a: string, b: string) => number) => (a: string, b: string) => compare(b, a);
-const byCodePoint = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 async function entries(folder: string): Promise<string[]> {
   try {
@@ -58,9 +56,9 @@ export async function stm32Programmer(): Promise<string | undefined> {
   }
   const onPath = await executable(PROGRAMMER);
   if (onPath) return onPath;
-  for (const installation of (await entries(ST_ROOT)).sort(descending(natural.compare))) {
+  for (const installation of (await entries(ST_ROOT)).sort((a, b) => natural.compare(b, a))) {
     const plugins = join(ST_ROOT, installation, "plugins");
-    const tools = (await entries(plugins)).filter((name) => name.includes("externaltools.cubeprogrammer.")).sort(descending(byCodePoint));
+    const tools = (await entries(plugins)).filter((name) => name.includes("externaltools.cubeprogrammer.")).sort().reverse();
     for (const plugin of tools) {
       const path = join(plugins, plugin, "tools", "bin", PROGRAMMER);
       if (await exists(path, constants.X_OK)) return path;
