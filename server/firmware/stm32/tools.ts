@@ -2,6 +2,7 @@ import { constants } from "node:fs";
 import { access, readdir } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { executable } from "../../tool-runner/index.ts";
+import { findTools } from "../tool-paths.ts";
 
 const SDK_MARKERS = [
   "cmsis/CMSIS/Core/Include/core_cm3.h",
@@ -29,10 +30,7 @@ export const ARM_TOOLS = ["arm-none-eabi-gcc", "arm-none-eabi-objcopy", "arm-non
 export type ArmTool = (typeof ARM_TOOLS)[number];
 
 /** Each ARM tool's path (`TOLVANE_ARM_BIN`, else the PATH). */
-export async function armTools(): Promise<Record<ArmTool, string | undefined>> {
-  const paths = await Promise.all(ARM_TOOLS.map((tool) => executable(tool, process.env.TOLVANE_ARM_BIN)));
-  return Object.fromEntries(ARM_TOOLS.map((tool, i) => [tool, paths[i]])) as Record<ArmTool, string | undefined>;
-}
+export const armTools = (): Promise<Record<ArmTool, string | undefined>> => findTools(ARM_TOOLS, process.env.TOLVANE_ARM_BIN);
 
 const PROGRAMMER = "STM32_Programmer_CLI";
 const ST_ROOT = "/opt/st";
