@@ -15,7 +15,7 @@ import { AVR_TOOLS, avrToolSet } from "./tools.ts";
 // without which Debian's core does not build.
 
 /** Generated files in build order. */
-export const AVR_GENERATED_SOURCES = ["plc_program.c", "plc_online.c", "tolvane_runtime.c", "tolvane_plc.ino"] as const;
+const AVR_GENERATED_SOURCES = ["plc_program.c", "plc_online.c", "tolvane_runtime.c", "tolvane_plc.ino"] as const;
 
 const CORE_SOURCE = /\.(c|cpp|S)$/u;
 
