@@ -1,8 +1,8 @@
 import { constants } from "node:fs";
-import { access, readdir } from "node:fs/promises";
+import { readdir } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { executable } from "../../tool-runner/index.ts";
-import { findTools } from "../tool-paths.ts";
+import { accessible, findTools } from "../tool-paths.ts";
 
 const SDK_MARKERS = [
   "cmsis/CMSIS/Core/Include/core_cm3.h",
@@ -13,16 +13,10 @@ const SDK_MARKERS = [
   "usb-device/Class/CDC/Inc/usbd_cdc.h",
 ];
 
-const exists = (path: string, mode = constants.F_OK): Promise<boolean> =>
-  access(path, mode).then(
-    () => true,
-    () => false,
-  );
-
 /** The STM32 SDK folder (`TOLVANE_STM32_SDK`, else .desktop-tools/stm32), when it holds every marker file. */
 export async function stm32Sdk(): Promise<string | undefined> {
   const folder = resolve(process.env.TOLVANE_STM32_SDK || join(".desktop-tools", "stm32"));
-  const found = await Promise.all(SDK_MARKERS.map((marker) => exists(join(folder, marker))));
+  const found = await Promise.all(SDK_MARKERS.map((marker) => accessible(join(folder, marker))));
   return found.every(Boolean) ? folder : undefined;
 }
 
@@ -50,7 +44,7 @@ export async function stm32Programmer(): Promise<string | undefined> {
   const chosen = process.env.TOLVANE_STM32_PROGRAMMER;
   if (chosen) {
     const path = resolve(chosen);
-    return (await exists(path, constants.X_OK)) ? path : undefined;
+    return (await accessible(path, constants.X_OK)) ? path : undefined;
   }
   const onPath = await executable(PROGRAMMER);
   if (onPath) return onPath;
@@ -59,7 +53,7 @@ export async function stm32Programmer(): Promise<string | undefined> {
     const tools = (await entries(plugins)).filter((name) => name.includes("externaltools.cubeprogrammer.")).sort().reverse();
     for (const plugin of tools) {
       const path = join(plugins, plugin, "tools", "bin", PROGRAMMER);
-      if (await exists(path, constants.X_OK)) return path;
+      if (await accessible(path, constants.X_OK)) return path;
     }
   }
   return undefined;
