@@ -6,7 +6,8 @@ export const INVALID_ACTION = "Operazione firmware non valida.";
 export const NO_JOB = "Operazione firmware non disponibile.";
 export const BUSY = "È già in corso una compilazione o un caricamento. Attendi il completamento.";
 export const NO_SUCH_PORT = "Scegli una porta USB o sonda ST-Link attualmente collegata al server.";
-export const CANCELLED = "Operazione annullata.";
+// Cancelled jobs end with the same text as the tools the runner stopped.
+export { CANCELLED } from "../tool-runner/index.ts";
 export const PROJECT_CHANGED = "Il progetto sul disco è cambiato durante la compilazione. Salva e ripeti il caricamento.";
 export const PORT_REPLACED = "La scheda selezionata è stata scollegata o sostituita. Aggiorna le porte USB.";
 export const compiling = (board: string, signature: string): string => `Compilazione ${board} · firma ${signature}`;

@@ -16,12 +16,12 @@ export interface SystemPort {
 const listSystemPorts = (): Promise<SystemPort[]> => SerialPort.list();
 
 /** Fails with "Operazione annullata." once the signal has fired. */
-export function checkCancelled(signal: AbortSignal): void {
+function checkCancelled(signal: AbortSignal): void {
   if (signal.aborted) throw new Error(CANCELLED);
 }
 
 /** Waits `ms`, failing with "Operazione annullata." when cancelled meanwhile. */
-export function pause(ms: number, signal: AbortSignal): Promise<void> {
+function pause(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
     checkCancelled(signal);
     const abort = (): void => {

@@ -15,7 +15,7 @@ import { AVR_TOOLS, avrToolSet } from "./tools.ts";
 // without which Debian's core does not build.
 
 /** Generated files in build order. */
-export const AVR_GENERATED_SOURCES = ["plc_program.c", "plc_online.c", "tolvane_runtime.c", "tolvane_plc.ino"] as const;
+const AVR_GENERATED_SOURCES = ["plc_program.c", "plc_online.c", "tolvane_runtime.c", "tolvane_plc.ino"] as const;
 
 const CORE_SOURCE = /\.(c|cpp|S)$/u;
 
@@ -34,7 +34,6 @@ async function inspect(): Promise<ToolInspection> {
 
 const text = (value: unknown): value is string => typeof value === "string";
 const number = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
-const byCodePoint = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 async function compile(context: CompileContext, target: FirmwareTarget): Promise<FirmwareArtifact> {
   const { mcu, frequency, variant, boardDefine, usbVid, usbPid, usbProduct } = target.compileOptions;
@@ -67,7 +66,7 @@ async function compile(context: CompileContext, target: FirmwareTarget): Promise
   const coreSources = (await readdir(core, { withFileTypes: true }))
     .filter((entry) => entry.isFile() && CORE_SOURCE.test(entry.name))
     .map((entry) => entry.name)
-    .sort(byCodePoint);
+    .sort();
   const coreObjects: string[] = [];
   for (const name of coreSources) {
     const object = join("objects", `core-${name}.o`);

@@ -1,16 +1,15 @@
 import { access } from "node:fs/promises";
 import { isAbsolute, resolve } from "node:path";
 import { avrRoot, executable } from "../../tool-runner/index.ts";
+import { findTools } from "../tool-paths.ts";
 
 export const AVR_TOOLS = ["avr-gcc", "avr-g++", "avr-gcc-ar", "avr-objcopy", "avr-size"] as const;
 export type AvrTool = (typeof AVR_TOOLS)[number];
 
 /** The core folder and each AVR tool's path, looked up afresh (`TOLVANE_AVR_BIN`, else the PATH). */
 export async function avrToolSet(): Promise<{ core: string | undefined; tools: Record<AvrTool, string | undefined> }> {
-  const folder = process.env.TOLVANE_AVR_BIN;
-  const paths = await Promise.all(AVR_TOOLS.map((tool) => executable(tool, folder)));
-  const tools = Object.fromEntries(AVR_TOOLS.map((tool, i) => [tool, paths[i]])) as Record<AvrTool, string | undefined>;
-  return { core: await avrRoot(), tools };
+  const [core, tools] = await Promise.all([avrRoot(), findTools(AVR_TOOLS, process.env.TOLVANE_AVR_BIN)]);
+  return { core, tools };
 }
 
 export const avrdude = (): Promise<string | undefined> => executable("avrdude", process.env.TOLVANE_AVRDUDE_BIN);

@@ -3,6 +3,7 @@ import { execFile } from "node:child_process";
 import { constants } from "node:fs";
 import { access, readFile, readdir } from "node:fs/promises";
 import { join, resolve } from "node:path";
+import { accessible } from "../tool-paths.ts";
 import { BAD_EXPORT, NO_PYTHON, WRONG_VERSION, submoduleNotVerified } from "./messages.ts";
 
 /**
@@ -40,14 +41,7 @@ function quiet(command: string, args: string[], timeout: number, env?: NodeJS.Pr
   });
 }
 
-const executableFile = (path: string): Promise<boolean> =>
-  access(path, constants.X_OK).then(
-    () => true,
-    () => false,
-  );
-
 const innerPython = (folder: string): string => (process.platform === "win32" ? join(folder, "Scripts", "python.exe") : join(folder, "bin", "python"));
-const byCodePoint = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 async function interpreter(tools: string): Promise<string> {
   let candidates: string[];
@@ -55,11 +49,11 @@ async function interpreter(tools: string): Promise<string> {
   else if (process.env.IDF_PYTHON_ENV_PATH) candidates = [innerPython(process.env.IDF_PYTHON_ENV_PATH)];
   else {
     const environments = join(tools, "python_env");
-    const names = (await readdir(environments)).filter((name) => name.startsWith("idf5.5_")).sort(byCodePoint).reverse();
+    const names = (await readdir(environments)).filter((name) => name.startsWith("idf5.5_")).sort().reverse();
     candidates = names.map((name) => innerPython(join(environments, name)));
   }
   for (const candidate of candidates) {
-    if (await executableFile(candidate)) return candidate;
+    if (await accessible(candidate, constants.X_OK)) return candidate;
   }
   throw new Error(NO_PYTHON);
 }

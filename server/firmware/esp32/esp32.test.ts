@@ -131,6 +131,20 @@ describe("ESP-IDF set-up", () => {
     await expect(espIdfEnvironment(SUBMODULES)).rejects.toThrow(text.WRONG_VERSION);
     expect([callsOf(bin, "git"), callsOf(bin, "python")]).toEqual([[], []]);
   });
+
+  it("takes the first executable idf5.5_ interpreter of the tools folder, in descending character order", async () => {
+    vi.stubEnv("TOLVANE_ESP_PYTHON", "");
+    vi.stubEnv("IDF_PYTHON_ENV_PATH", "");
+    const environments = join(sdk, "tools-folder", "python_env");
+    for (const name of ["idf5.5_py3.10_env", "idf5.5_py3.12_env", "idf5.6_py3.13_env"]) {
+      const folder = join(environments, name, "bin");
+      fakeTool(folder, "python", PYTHON);
+      writeFileSync(join(folder, "build.json"), readFileSync(join(bin, "build.json")));
+    }
+    mkdirSync(join(environments, "idf5.5_py3.9_env", "bin"), { recursive: true });
+    const setup = await espIdfEnvironment(SUBMODULES);
+    expect(setup.python).toBe(join(environments, "idf5.5_py3.12_env", "bin", "python"));
+  });
 });
 
 describe("ESP-IDF compile and upload with fake tools", () => {

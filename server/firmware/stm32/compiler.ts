@@ -30,7 +30,7 @@ const USB_LIBRARY = ["Core/Src/usbd_core.c", "Core/Src/usbd_ctlreq.c", "Core/Src
 const FLASH_SECTIONS = [".isr_vector", ".text", ".ARM.extab", ".ARM.exidx", ".preinit_array", ".init_array", ".fini_array", ".data"];
 
 /** Flash and static RAM from `size -A`: RAM is .data + .bss; flash the loaded sections. */
-export function stm32Sizes(report: string): { flash: number; ram: number } {
+function stm32Sizes(report: string): { flash: number; ram: number } {
   const of = sectionSizes(report);
   return { flash: FLASH_SECTIONS.reduce((sum, name) => sum + of(name), 0), ram: of(".data") + of(".bss") };
 }

@@ -1,4 +1,4 @@
-export { stm32Compiler, halConfiguration, stm32Sizes } from "./compiler.ts";
+export { stm32Compiler, halConfiguration } from "./compiler.ts";
 export { stm32Uploader } from "./uploader.ts";
 export { stlinkProbes, parseStlinkProbes } from "./probes.ts";
 export { stm32Sdk, armTools, stm32Programmer } from "./tools.ts";

@@ -163,6 +163,17 @@ describe("ST-Link probes and upload", () => {
   const probe: FirmwarePort = { path: "stlink:ABCDEFGH12", serialNumber: "ABCDEFGH12", kind: "stlink" };
   const connection = ["-c", "port=SWD", "sn=ABCDEFGH12", "mode=NORMAL", "reset=SWrst"];
 
+  it.each([
+    ["stm32f103-bluepill", 0x410],
+    ["stm32f103cb-bluepill", 0x410],
+    ["stm32f401-blackpill", 0x423],
+    ["stm32f401-nucleo", 0x433],
+    ["stm32f411-blackpill", 0x431],
+    ["stm32f411-nucleo", 0x431],
+  ])("expects %s to answer device id %i", (board, id) => {
+    expect(TARGETS.get(board)!.uploadOptions.deviceId).toBe(id);
+  });
+
   it("writes a Nucleo F401RE that answers device id 0x433", async () => {
     const { dir, bin, artifact } = await prepared("0x10076433");
     await stm32Uploader().upload(context(dir, new AbortController().signal, () => {}), TARGETS.get("stm32f401-nucleo")!, artifact, probe);

@@ -1,7 +1,8 @@
 import { constants } from "node:fs";
-import { access, readdir } from "node:fs/promises";
+import { readdir } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { executable } from "../../tool-runner/index.ts";
+import { accessible, findTools } from "../tool-paths.ts";
 
 const SDK_MARKERS = [
   "cmsis/CMSIS/Core/Include/core_cm3.h",
@@ -12,16 +13,10 @@ const SDK_MARKERS = [
   "usb-device/Class/CDC/Inc/usbd_cdc.h",
 ];
 
-const exists = (path: string, mode = constants.F_OK): Promise<boolean> =>
-  access(path, mode).then(
-    () => true,
-    () => false,
-  );
-
 /** The STM32 SDK folder (`TOLVANE_STM32_SDK`, else .desktop-tools/stm32), when it holds every marker file. */
 export async function stm32Sdk(): Promise<string | undefined> {
   const folder = resolve(process.env.TOLVANE_STM32_SDK || join(".desktop-tools", "stm32"));
-  const found = await Promise.all(SDK_MARKERS.map((marker) => exists(join(folder, marker))));
+  const found = await Promise.all(SDK_MARKERS.map((marker) => accessible(join(folder, marker))));
   return found.every(Boolean) ? folder : undefined;
 }
 
@@ -29,17 +24,12 @@ export const ARM_TOOLS = ["arm-none-eabi-gcc", "arm-none-eabi-objcopy", "arm-non
 export type ArmTool = (typeof ARM_TOOLS)[number];
 
 /** Each ARM tool's path (`TOLVANE_ARM_BIN`, else the PATH). */
-export async function armTools(): Promise<Record<ArmTool, string | undefined>> {
-  const paths = await Promise.all(ARM_TOOLS.map((tool) => executable(tool, process.env.TOLVANE_ARM_BIN)));
-  return Object.fromEntries(ARM_TOOLS.map((tool, i) => [tool, paths[i]])) as Record<ArmTool, string | undefined>;
-}
+export const armTools = (): Promise<Record<ArmTool, string | undefined>> => findTools(ARM_TOOLS, process.env.TOLVANE_ARM_BIN);
 
 const PROGRAMMER = "STM32_Programmer_CLI";
 const ST_ROOT = "/opt/st";
 
 const natural = new Intl.Collator(undefined, { numeric: true });
-const descending = (compare: (a: string, b: string) => number) => (a: string, b: string) => compare(b, a);
-const byCodePoint = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 async function entries(folder: string): Promise<string[]> {
   try {
@@ -54,16 +44,16 @@ export async function stm32Programmer(): Promise<string | undefined> {
   const chosen = process.env.TOLVANE_STM32_PROGRAMMER;
   if (chosen) {
     const path = resolve(chosen);
-    return (await exists(path, constants.X_OK)) ? path : undefined;
+    return (await accessible(path, constants.X_OK)) ? path : undefined;
   }
   const onPath = await executable(PROGRAMMER);
   if (onPath) return onPath;
-  for (const installation of (await entries(ST_ROOT)).sort(descending(natural.compare))) {
+  for (const installation of (await entries(ST_ROOT)).sort((a, b) => natural.compare(b, a))) {
     const plugins = join(ST_ROOT, installation, "plugins");
-    const tools = (await entries(plugins)).filter((name) => name.includes("externaltools.cubeprogrammer.")).sort(descending(byCodePoint));
+    const tools = (await entries(plugins)).filter((name) => name.includes("externaltools.cubeprogrammer.")).sort().reverse();
     for (const plugin of tools) {
       const path = join(plugins, plugin, "tools", "bin", PROGRAMMER);
-      if (await exists(path, constants.X_OK)) return path;
+      if (await accessible(path, constants.X_OK)) return path;
     }
   }
   return undefined;
