@@ -130,7 +130,7 @@ export class FirmwareService {
       if (!port) throw new Error(NO_SUCH_PORT);
     }
 
-    const bundle = await runtimeFiles(opened.project);
+    const bundle = await runtimeFiles(opened.project, opened.generated ?? undefined);
     const id = randomUUID();
     const directory = join(opened.directory, "build", `firmware-${id}`);
     await mkdir(directory, { recursive: true });
