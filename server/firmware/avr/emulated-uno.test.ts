@@ -50,7 +50,8 @@ describe("upload to an emulated Uno", () => {
     }
     expect(job.error).toBeUndefined();
     expect(job.logs.at(-1)).toBe(UPLOADED);
-    expect(job.logs.some((line) => /bytes of flash verified/u.test(line))).toBe(true);
+    // Tool output is logged chunk by chunk, and a chunk may end inside a line.
+    expect(job.logs.join("")).toMatch(/bytes of flash verified/u);
     const manifest = JSON.parse(readFileSync(join(opened.directory, "project-manifest.json"), "utf8"));
     expect(manifest.firmware).toMatchObject({ status: "uploaded", port, signature: job.signature });
 
