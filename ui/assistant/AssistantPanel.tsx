@@ -79,14 +79,19 @@ export function AssistantPanel(props: AssistantPanelProps) {
   latest.current = { props, form, request };
 
   const path = (action: string): string => `/api/assistant/${action}`;
-  const direct = useCallback(<T,>(action: string, body: unknown) => latest.current.request<T>(path(action), body), []);
-
-  // A held chat that the service no longer knows is dropped, so that Connect makes a new one.
-  const forgetExpired = useCallback((failure: unknown, started: number): void => {
-    if (messageOf(failure) !== msg.CHAT_EXPIRED || started !== generation.current) return;
-    chatId.current = "";
-    setChat(null);
-    setMcp(null);
+  // A held chat that the service no longer knows is dropped, so that Connect makes a new one. Only the
+  // chat the failed request named is dropped: a late answer about a closed chat must not drop its successor.
+  const direct = useCallback(async <T,>(action: string, body: { id?: string } & Record<string, unknown>): Promise<T> => {
+    try {
+      return await latest.current.request<T>(path(action), body);
+    } catch (failure) {
+      if (messageOf(failure) === msg.CHAT_EXPIRED && body.id !== undefined && body.id !== "" && body.id === chatId.current) {
+        chatId.current = "";
+        setChat(null);
+        setMcp(null);
+      }
+      throw failure;
+    }
   }, []);
 
   const action = useCallback(
@@ -94,20 +99,14 @@ export function AssistantPanel(props: AssistantPanelProps) {
       sequence.current += 1;
       const number = sequence.current;
       const started = generation.current;
-      let reply: ChatState;
-      try {
-        reply = await direct<ChatState>(name, { id: chatId.current, ...extra });
-      } catch (failure) {
-        forgetExpired(failure, started);
-        throw failure;
-      }
+      const reply = await direct<ChatState>(name, { id: chatId.current, ...extra });
       if (started === generation.current && number >= applied.current) {
         applied.current = number;
         setChat(reply);
       }
       return reply;
     },
-    [direct, forgetExpired],
+    [direct],
   );
 
   const operate = useCallback(async (run: (live: () => boolean) => Promise<void>): Promise<void> => {
@@ -118,12 +117,11 @@ export function AssistantPanel(props: AssistantPanelProps) {
     try {
       await run(live);
     } catch (failure) {
-      forgetExpired(failure, started);
       if (live()) setError(messageOf(failure));
     } finally {
       if (live()) setWorking(false);
     }
-  }, [forgetExpired]);
+  }, []);
 
   const connect = useCallback(async (): Promise<void> => {
     if (connecting.current) return;
@@ -152,7 +150,6 @@ export function AssistantPanel(props: AssistantPanelProps) {
       setForm((previous) => ({ ...previous, apiKey: "", endpoint: state.configuration.endpoint, model: state.configuration.model }));
       setChosenModel("");
     } catch (failure) {
-      forgetExpired(failure, started);
       if (live()) setError(messageOf(failure));
     } finally {
       if (live()) {
@@ -160,7 +157,7 @@ export function AssistantPanel(props: AssistantPanelProps) {
         setWorking(false);
       }
     }
-  }, [action, direct, forgetExpired]);
+  }, [action, direct]);
 
   const release = useCallback(() => {
     generation.current += 1;
@@ -210,13 +207,12 @@ export function AssistantPanel(props: AssistantPanelProps) {
           if (started === generation.current) setChat((current) => (current && current.id === id ? { ...current, revision } : current));
         },
         (failure: unknown) => {
-          forgetExpired(failure, started);
           if (started === generation.current) setError(messageOf(failure));
         },
       );
     }, CONTEXT_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [id, context.project, context.routineId, context.elementId, communication, onlineStatus, direct, forgetExpired]);
+  }, [id, context.project, context.routineId, context.elementId, communication, onlineStatus, direct]);
 
   // Polling while shown or busy, paused while an operation works.
   const busy = chat?.busy ?? false;
@@ -226,6 +222,8 @@ export function AssistantPanel(props: AssistantPanelProps) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const poll = (): void => {
       timer = setTimeout(() => {
+        // Between a new identity and its next render there is no chat to ask about.
+        if (chatId.current === "") return poll();
         const started = generation.current;
         action("state").then(
           () => undefined,
@@ -342,7 +340,6 @@ export function AssistantPanel(props: AssistantPanelProps) {
     direct<McpClientConfig>("mcp", { id: chatId.current }).then(
       (config) => started === generation.current && setMcp(config),
       (failure: unknown) => {
-        forgetExpired(failure, started);
         if (started === generation.current) setError(messageOf(failure));
       },
     );
