@@ -32,7 +32,7 @@ function timings(run: () => unknown, rounds = 15): { median: number; best: numbe
  * project whose file would hold more elements than the reader takes, as the larger projects here do.
  */
 export function generateStages(project: Project): GeneratedC {
-  return programText(project, validateProject(project).stPrograms);
+  return programText(project, validateProject(project));
 }
 
 /** Prints one row per project: run-time networks, validate, validate + generateC, and the exponents to the row before. */
@@ -42,10 +42,8 @@ export function printGrowth(label: string, projects: readonly Project[]): void {
   for (const project of projects) {
     const networks = runtimeRungs(project).length;
     const checked = timings(() => validate(project));
-    const both = timings(() => {
-      validate(project);
-      generateStages(project);
-    });
+    // Callers validate once and hand that validation to generateC, as these stages do.
+    const both = timings(() => generateStages(project));
     const exponent = (now: number, before: number) => (Math.log(now / before) / Math.log(networks / previous!.networks)).toFixed(2);
     const growth = previous ? ` · exponent ${exponent(both.median, previous.median)} (best ${exponent(both.best, previous.best)})` : "";
     console.log(

@@ -1,7 +1,7 @@
 import { realpath } from "node:fs/promises";
 import { basename, dirname } from "node:path";
 import { generateC } from "../../src/compiler/index.ts";
-import { validate } from "../../src/validation/index.ts";
+import { validateProject } from "../../src/validation/index.ts";
 import { digest } from "./digest.ts";
 import { generatedFilesCurrent } from "./generated-files.ts";
 import { absolute, filename } from "./names.ts";
@@ -15,9 +15,10 @@ export async function openProject(requested: unknown): Promise<OpenedProject> {
   const name = filename(basename(projectPath));
   const xml = await textFile(projectPath);
   const project = parse(xml);
-  const diagnostics = validate(project);
+  const validation = validateProject(project);
+  const diagnostics = validation.messages;
   const directory = dirname(projectPath);
-  const candidate = diagnostics.length === 0 ? generateC(project) : null;
+  const candidate = diagnostics.length === 0 ? generateC(project, validation) : null;
   const generated = candidate && (await generatedFilesCurrent(directory, candidate)) ? candidate : null;
   return { generated, diagnostics, directory, filename: name, projectPath, revision: digest(xml), xml, project };
 }

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { generateC, type GeneratedC } from "../../src/compiler/index.ts";
 import { boardProfile } from "../../src/devices/index.ts";
 import type { Device } from "../../src/model/index.ts";
-import { validate } from "../../src/validation/index.ts";
+import { validateProject } from "../../src/validation/index.ts";
 import { firmwareDirectory, prepareFirmware } from "../runtime-files/index.ts";
 import { ApiError } from "./api-error.ts";
 import { atomic } from "./atomic.ts";
@@ -55,8 +55,9 @@ export async function saveProject(request: SaveRequest): Promise<SaveResult> {
   const project = parse(xml);
   const device = project.device;
   if (!device) throw new ApiError(400, DEVICE_MISSING);
-  const diagnostics = validate(project);
-  const generated = diagnostics.length === 0 ? generateC(project) : null;
+  const validation = validateProject(project);
+  const diagnostics = validation.messages;
+  const generated = diagnostics.length === 0 ? generateC(project, validation) : null;
   await mkdir(requestedDirectory, { recursive: true });
   const directory = await realpath(requestedDirectory);
 

@@ -2,22 +2,22 @@
 import type { Project } from "../model/index.ts";
 import { ProjectIndex, runtimeVariables, variableIndex } from "../model/index.ts";
 import { taskRoutines } from "../execution/index.ts";
-import type { StProgram } from "../structured-text/index.ts";
+import type { Validation } from "../validation/index.ts";
 import { headerText } from "./header.ts";
 import { emitRoutine } from "./routine.ts";
 import { sourceText } from "./source.ts";
-import { byInstancePrefix, emit, fieldOf, ref, type Generation } from "./state.ts";
+import { bodyLines, byInstancePrefix, emit, fieldOf, ref, type Generation } from "./state.ts";
 import { standardKind } from "./user.ts";
 import { traceLayout } from "./trace.ts";
 import type { GeneratedC } from "./types.ts";
 
 /**
- * The program text of a project already known to be valid, given the Structured Text programs that
- * its validation analysed (`validateProject`).
+ * The program text of a project already known to be valid, given what its validation (`validateProject`)
+ * analysed and listed.
  */
-export function programText(project: Project, stPrograms: ReadonlyMap<string, StProgram>): GeneratedC {
-  const index = new ProjectIndex(project);
-  const variables = runtimeVariables(project, index);
+export function programText(project: Project, { stPrograms, runtime }: Pick<Validation, "stPrograms" | "runtime">): GeneratedC {
+  const index = runtime?.index ?? new ProjectIndex(project);
+  const variables = runtime?.variables ?? runtimeVariables(project, index);
   const layout = traceLayout(project, index, variables);
   const g: Generation = {
     project,
@@ -30,6 +30,7 @@ export function programText(project: Project, stPrograms: ReadonlyMap<string, St
     stPrograms,
     index,
     resultTypes: new Map(),
+    chunks: [],
     lines: [],
     serial: 0,
     networkCounter: 0,
@@ -64,6 +65,6 @@ export function programText(project: Project, stPrograms: ReadonlyMap<string, St
   }
   return {
     header: headerText(project, variables, layout.keys.length, layout.edgeCount, (id) => fieldOf(g, id)),
-    source: sourceText({ project, variables, lvalue: (id) => ref(g, id), body: g.lines }, tail),
+    source: sourceText({ project, variables, lvalue: (id) => ref(g, id), body: bodyLines(g) }, tail),
   };
 }

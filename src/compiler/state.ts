@@ -25,7 +25,9 @@ export interface Generation {
   readonly stPrograms: ReadonlyMap<string, StProgram>;
   /** Data type of each value name written by a math block or FBD instruction. */
   readonly resultTypes: Map<string, ScalarType>;
-  /** The body of `plc_task_step`, one statement a line, each with its four-space prefix. */
+  /** The body of `plc_task_step` so far: blocks of `CHUNK_LINES` lines joined by LF (see `bodyLines`). */
+  readonly chunks: string[];
+  /** The statements after the last block, one a line, each with its four-space prefix. */
   readonly lines: string[];
   serial: number;
   networkCounter: number;
@@ -45,9 +47,22 @@ export interface Generation {
   emitRoutine: (routine: Routine) => void;
 }
 
+// A large program emits hundreds of thousands of short strings, each a tree of pieces until joined;
+// joining them in blocks as they come keeps the collector from copying them all again and again.
+const CHUNK_LINES = 256;
+
 /** Appends one statement to the body. */
 export function emit(g: Generation, text: string): void {
   g.lines.push(`    ${text}`);
+  if (g.lines.length === CHUNK_LINES) {
+    g.chunks.push(g.lines.join("\n"));
+    g.lines.length = 0;
+  }
+}
+
+/** The body written so far, as parts whose LF-joined text is the body's lines joined by LF. */
+export function bodyLines(g: Generation): string[] {
+  return g.lines.length > 0 ? [...g.chunks, g.lines.join("\n")] : [...g.chunks];
 }
 
 /** The next value of the shared serial counter. */

@@ -35,7 +35,20 @@ export function logicChildren(node: NetworkNode): NetworkNode[] {
 /** Visits the node, then each tree below it, in pre-order. */
 export function walk(node: NetworkNode, visit: (node: NetworkNode) => void): void {
   visit(node);
-  for (const child of logicChildren(node)) walk(child, visit);
+  // The hot path: groups walk their children in place and leaves build no child list.
+  switch (node.kind) {
+    case "series":
+    case "parallel":
+      for (const child of node.children) walk(child, visit);
+      return;
+    case "user":
+    case "block":
+    case "math":
+      for (const child of logicChildren(node)) walk(child, visit);
+      return;
+    default:
+      return;
+  }
 }
 
 /** Visits the main tree and then each extra tree in pre-order; the network coil is not visited. */

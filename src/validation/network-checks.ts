@@ -46,7 +46,20 @@ export function checkNetwork(
     if (network.logic.children.length === 0 && (network.extra ?? []).length === 0) out.push(prefix + m.FBD_EMPTY);
   }
 
-  const scope: NetworkScope = { project, state, network, fbd, prefix, visible, explicit, wiredInputs: wiredInputs(network) };
+  // Only computing elements read the wired pins, and most rungs have none.
+  let wired: Map<string, Set<string>> | undefined;
+  const scope: NetworkScope = {
+    project,
+    state,
+    network,
+    fbd,
+    prefix,
+    visible,
+    explicit,
+    get wiredInputs() {
+      return (wired ??= wiredInputs(network));
+    },
+  };
   let computes = false;
   walkRung(network, (node) => {
     registerId(state, node.id);

@@ -1,4 +1,4 @@
-import { ID_PATTERN, VisibleScopes, type Project } from "../model/index.ts";
+import { isValidId, VisibleScopes, type Project } from "../model/index.ts";
 import type { StProgram } from "../structured-text/index.ts";
 import { invalidId, missingOrDuplicateId } from "./messages.ts";
 
@@ -27,7 +27,7 @@ export function newState(project: Project, out: string[] = [], stPrograms = new 
 /** Registers an id: reports a malformed id and, independently, an empty or repeated one. */
 export function registerId(state: ValidationState, id: unknown): void {
   const text = typeof id === "string" ? id : "";
-  if (typeof id !== "string" || !ID_PATTERN.test(id)) state.out.push(invalidId(text));
+  if (!isValidId(id)) state.out.push(invalidId(text));
   if (text === "" || state.ids.has(text)) state.out.push(missingOrDuplicateId(text));
   state.ids.add(text);
 }

@@ -1,7 +1,7 @@
 // Whole-project validation: every problem as an Italian message, in a fixed order.
 import { executionErrors } from "../execution/index.ts";
 import { NAME_PATTERN, runtimeTraceCount, runtimeVariables } from "../model/index.ts";
-import type { BlockDefinition, Project } from "../model/index.ts";
+import type { BlockDefinition, MemberVariable, Project, ProjectIndex } from "../model/index.ts";
 import { libraryErrors } from "../standard-library/index.ts";
 import type { StProgram } from "../structured-text/index.ts";
 import { fileSizeErrors } from "./file-limits.ts";
@@ -38,7 +38,7 @@ function checkDefinitions(project: Project, state: ValidationState): void {
     }
     if (definition.library !== undefined) continue;
     const prefix = m.blockPrefix(definition.name);
-    for (const message of check(bodyProject(project, definition), false, state.stPrograms)) state.out.push(prefix + message);
+    for (const message of check(bodyProject(project, definition), false, state.stPrograms, {})) state.out.push(prefix + message);
   }
 }
 
@@ -48,7 +48,13 @@ function checkDefinitions(project: Project, state: ValidationState): void {
  * never changes the project.
  */
 export function validate(project: Project, withDefinitions = true): string[] {
-  return check(project, withDefinitions, new Map());
+  return check(project, withDefinitions, new Map(), {});
+}
+
+/** The run-time variables of a project and the index they were listed with. */
+export interface RuntimeListing {
+  readonly index: ProjectIndex;
+  readonly variables: readonly MemberVariable[];
 }
 
 /** What one validation found: its messages and the analysed Structured Text programs, for the generator. */
@@ -56,15 +62,19 @@ export interface Validation {
   readonly messages: string[];
   /** The program of each sound Structured Text routine and block definition, by id. */
   readonly stPrograms: ReadonlyMap<string, StProgram>;
+  /** What the validation listed on the way, so the generator need not list it again; absent when it stopped before. */
+  readonly runtime?: RuntimeListing;
 }
 
 /** `validate` of the whole project, keeping the Structured Text programs it analysed. */
 export function validateProject(project: Project): Validation {
   const stPrograms = new Map<string, StProgram>();
-  return { messages: check(project, true, stPrograms), stPrograms };
+  const found: { runtime?: RuntimeListing } = {};
+  const messages = check(project, true, stPrograms, found);
+  return { messages, stPrograms, ...found };
 }
 
-function check(project: Project, withDefinitions: boolean, stPrograms: Map<string, StProgram>): string[] {
+function check(project: Project, withDefinitions: boolean, stPrograms: Map<string, StProgram>, found: { runtime?: RuntimeListing }): string[] {
   const state = newState(project, [], stPrograms);
   const out = state.out;
   out.push(...executionErrors(project));
@@ -75,6 +85,7 @@ function check(project: Project, withDefinitions: boolean, stPrograms: Map<strin
     if (library.length > 0) return [...out, ...library];
     const variables = runtimeVariables(project, state.scopes.index);
     if (variables.length >= MAX_RUNTIME_VARIABLES) return [m.TOO_MANY_MEMBERS];
+    found.runtime = { index: state.scopes.index, variables };
     // Each instance copies its block's body into the program, so a small file can still ask for millions of networks.
     if (runtimeTraceCount(project, variables) > MAX_TRACE_SLOTS) return [m.TOO_MANY_TRACE_SLOTS];
     checkDefinitions(project, state);

@@ -4,7 +4,7 @@ import { applyProjectChanges, projectChanges } from "../../../src/assistant-proj
 import type { ChangeOperation, Proposal } from "../../../src/assistant-types/index.ts";
 import { generateC } from "../../../src/compiler/index.ts";
 import type { Project } from "../../../src/model/index.ts";
-import { validate } from "../../../src/validation/index.ts";
+import { validate, validateProject as checkProject } from "../../../src/validation/index.ts";
 import * as msg from "./messages.ts";
 import type { ToolArguments } from "./schemas.ts";
 import type { ChatSession } from "./session.ts";
@@ -56,9 +56,10 @@ export function proposeChanges(chat: ChatSession, args: ToolArguments<"propose_c
 const lineCount = (text: string): number => text.split("\n").length;
 
 export function validateProject(project: Project): Record<string, unknown> {
-  const diagnostics = validate(project);
+  const validation = checkProject(project);
+  const diagnostics = validation.messages;
   if (diagnostics.length > 0) return { valid: false, diagnostics };
-  const generated = generateC(project);
+  const generated = generateC(project, validation);
   return {
     valid: true,
     diagnostics: [],

@@ -1,6 +1,7 @@
 // The eleven tools that read the project, the library, the boards, the online image and the proposals.
 import { DEVICES } from "../../../src/devices/index.ts";
 import { arduinoOnlineBaudRate } from "../../../src/board-online/index.ts";
+import { generateC } from "../../../src/compiler/index.ts";
 import { arduinoBoard } from "../../../src/devices/index.ts";
 import { fbdInstruction, fbdNames, fbdTypes, isFbdType } from "../../../src/fbd/index.ts";
 import { createFbdBlock } from "../../../src/fbd/palette/index.ts";
@@ -20,7 +21,7 @@ import { scalarTypes } from "../../../src/numeric/index.ts";
 import { onlineSchema } from "../../../src/online-schema/index.ts";
 import { controlLibrary, controlType, standardBlock } from "../../../src/standard-library/index.ts";
 import { userBlock } from "../../../src/user-blocks/index.ts";
-import { validate } from "../../../src/validation/index.ts";
+import { validate, validateProject } from "../../../src/validation/index.ts";
 import { LEFT_RAIL, RIGHT_RAIL, connectionsOf, graphErrors, graphOrder, nodesOf, ports } from "../../../src/wiring/index.ts";
 import { runtimeFiles } from "../../runtime-files/index.ts";
 import { findProposal, proposalIsStale } from "./candidate.ts";
@@ -261,9 +262,9 @@ const SIMULATOR_HOST = "native_host.c";
 const SKETCH = "tolvane_plc.ino";
 
 export async function getGeneratedCode({ project, args, sourceRevision }: ReadInput<ToolArguments<"get_generated_code">>): Promise<Json> {
-  const diagnostics = validate(project);
-  if (diagnostics.length > 0) return { valid: false, diagnostics };
-  const bundle = await runtimeFiles(project);
+  const validation = validateProject(project);
+  if (validation.messages.length > 0) return { valid: false, diagnostics: validation.messages };
+  const bundle = await runtimeFiles(project, generateC(project, validation));
   const sources = new Map(bundle.files);
   if (project.device === undefined || arduinoBoard(project.device.board)) sources.set(SKETCH, bundle.runtime.arduino);
   const content = sources.get(args.file);
@@ -287,12 +288,12 @@ export async function getGeneratedCode({ project, args, sourceRevision }: ReadIn
 }
 
 export function getOnlineSchema({ project }: ReadInput<unknown>): Json {
-  const diagnostics = validate(project);
-  if (diagnostics.length > 0) return { valid: false, diagnostics };
+  const validation = validateProject(project);
+  if (validation.messages.length > 0) return { valid: false, diagnostics: validation.messages };
   return {
     valid: true,
     valuesKind: "catalog-only",
-    schema: onlineSchema(project),
+    schema: onlineSchema(project, generateC(project, validation)),
     protocol: { frameVersion: 1, extensions: 2, maxReadMany: 8, maxWriteMany: 8, intervalMs: [20, 5000], timeUnit: "ms", tagAddress: "index-in-tags-array" },
   };
 }

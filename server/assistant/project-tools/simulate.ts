@@ -1,11 +1,12 @@
 // simulate: the real generated C in a PC simulator, driven step by step through the online client.
 import { mkdtemp, rm } from "node:fs/promises";
 import { join } from "node:path";
+import { generateC } from "../../../src/compiler/index.ts";
 import type { Project } from "../../../src/model/index.ts";
 import type { ScalarValue } from "../../../src/numeric/index.ts";
 import { OnlineClient, type OnlineTransport, type TaskStatus } from "../../../src/online-client/index.ts";
 import { onlineSchema, type MonitorSnapshot } from "../../../src/online-schema/index.ts";
-import { validate } from "../../../src/validation/index.ts";
+import { validateProject } from "../../../src/validation/index.ts";
 import * as msg from "./messages.ts";
 import { MAX_WRITES, type SimulateArguments } from "./schemas.ts";
 import type { SimulatorSessions, ToolServices } from "./services.ts";
@@ -116,12 +117,12 @@ export async function simulateProject(
   signal: AbortSignal,
   services: ToolServices,
 ): Promise<SimulationResult> {
-  const diagnostics = validate(project);
-  if (diagnostics.length > 0) throw new Error(diagnostics.join("\n"));
+  const validation = validateProject(project);
+  if (validation.messages.length > 0) throw new Error(validation.messages.join("\n"));
   throwIfCancelled(signal);
   if (args.events.some((event) => event.step > args.steps)) throw new Error(msg.EVENT_PAST_END);
   const writes = stepWrites(args);
-  const schema = onlineSchema(project);
+  const schema = onlineSchema(project, generateC(project, validation));
   const selected = args.tagIds ?? schema.tags.slice(0, SELECTED_TAGS).map((tag) => tag.id);
 
   const folder = await mkdtemp(join(services.temporaryDirectory(), SIMULATION_PREFIX));
