@@ -3,6 +3,7 @@
 import { generateC } from "../../src/compiler/index.ts";
 import { ProjectIndex, cField, runtimeVariables, variableIndex, type Project, type Routine, type Variable } from "../../src/model/index.ts";
 import { MAX_TOKENS, analyzeST, emitST, lex } from "../../src/structured-text/index.ts";
+import { medianTime } from "../shared/median.ts";
 
 const variables: Variable[] = [
   { id: "flag", name: "pump_running", type: "BOOL", storage: "memory" },
@@ -56,21 +57,28 @@ const project: Project = {
 function once(): number {
   const analysis = analyzeST(project, routine);
   if (!analysis.program) throw new Error(analysis.diagnostics[0]?.message);
-  // As the generator does: one index of the run-time variables and of the project serves every name.
+  // As the generator does: one index of the run-time variables and of the project serves every name,
+  // and each name's C field is resolved once.
   const index = new ProjectIndex(project);
   const byId = variableIndex(runtimeVariables(project, index));
+  const resolved = new Map<string, string>();
+  const ref = (id: string): string => {
+    let field = resolved.get(id);
+    if (field === undefined) {
+      field = `state->${cField(project, id, (wanted) => byId.get(wanted), index)}`;
+      resolved.set(id, field);
+    }
+    return field;
+  };
   let lines = 0;
-  emitST(analysis.program, (id) => cField(project, id, (wanted) => byId.get(wanted), index), () => (lines += 1), "st0", undefined, "arduino-uno");
+  emitST(analysis.program, ref, () => (lines += 1), "st0", undefined, "arduino-uno");
   return lines;
 }
 
-/** Characters per second and milliseconds per call of `run`, after three warm-up calls. */
-function rate(run: () => unknown, runs = 20): { perSecond: number; ms: number } {
-  for (let warm = 0; warm < 3; warm += 1) run();
-  const start = performance.now();
-  for (let round = 0; round < runs; round += 1) run();
-  const seconds = (performance.now() - start) / 1000;
-  return { perSecond: (source.length * runs) / seconds, ms: (seconds / runs) * 1000 };
+/** Characters per second and milliseconds of the median call of `run`, after warm-up calls. */
+function rate(run: () => unknown): { perSecond: number; ms: number } {
+  const ms = medianTime(run, 21);
+  return { perSecond: (source.length * 1000) / ms, ms };
 }
 
 const mb = (perSecond: number) => `${(perSecond / 1e6).toFixed(2)} MB/s (${Math.round(perSecond).toLocaleString("en-US")} characters/s)`;

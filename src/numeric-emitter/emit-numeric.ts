@@ -20,8 +20,14 @@ export function emitNumeric(
   clamp = true,
   initial = "0",
 ): EmittedValue {
-  const real = target === "REAL" || args.some((arg) => arg.type === "REAL");
-  const values = Array.from({ length: OPERANDS }, (_, index) => args[index]?.value ?? "0").join(", ");
+  let real = target === "REAL";
+  let values = "";
+  for (let index = 0; index < OPERANDS; index += 1) {
+    const arg = args[index];
+    if (arg?.type === "REAL") real = true;
+    values += index === 0 ? (arg?.value ?? "0") : `, ${arg?.value ?? "0"}`;
+  }
+  for (let index = OPERANDS; index < args.length; index += 1) if (args[index]!.type === "REAL") real = true;
   const flag = clamp ? "true" : "false";
   emit(`${target === "REAL" ? "float" : "int64_t"} ${name} = ${initial};`);
   if (!real) {

@@ -19,10 +19,31 @@ const FB_CONTROLS: Readonly<Record<string, string>> = { CTU: "R", CTD: "LD" };
 const TIME_PRESET: readonly [number, number] = [0, 2147483647];
 const ZERO: EmittedValue = { value: "0", ok: "true", type: "DINT" };
 
-function count(text: string, character: string): number {
-  let total = 0;
-  for (let position = text.indexOf(character); position >= 0; position = text.indexOf(character, position + 1)) total += 1;
-  return total;
+/** The closing braces before a line's first other non-blank character, and its opened minus closed braces. */
+function braces(text: string): { closing: number; change: number } {
+  let closing = 0;
+  let change = 0;
+  let leading = true;
+  for (let at = 0; at < text.length; at += 1) {
+    const code = text.charCodeAt(at);
+    if (code === 123) {
+      change += 1;
+      leading = false;
+    } else if (code === 125) {
+      change -= 1;
+      if (leading) closing += 1;
+    } else if (leading && code !== 32 && (code < 9 || code > 13)) {
+      leading = false;
+    }
+  }
+  return { closing, change };
+}
+
+const INDENTS: string[] = [];
+/** Four spaces per level, none below zero. */
+function indentation(depth: number): string {
+  if (depth <= 0) return "";
+  return (INDENTS[depth] ??= "    ".repeat(depth));
 }
 
 /** An integer AND, OR or XOR, possibly under unary plus signs. */
@@ -63,9 +84,9 @@ class StEmitter {
   }
 
   private readonly line = (text: string): void => {
-    const closing = count(/^[}\s]*/.exec(text)?.[0] ?? "", "}");
-    this.emit("    ".repeat(Math.max(0, this.depth - closing)) + text);
-    this.depth += count(text, "{") - count(text, "}");
+    const { closing, change } = braces(text);
+    this.emit(indentation(this.depth - closing) + text);
+    this.depth += change;
   };
 
   private temporary(): string {
