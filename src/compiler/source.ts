@@ -22,6 +22,7 @@ export interface SourceParts {
   project: Project;
   variables: readonly MemberVariable[];
   lvalue: (id: string) => string;
+  /** The body of `plc_task_step` in blocks of whole lines, each block's lines joined by LF. */
   body: readonly string[];
 }
 
@@ -60,9 +61,9 @@ function controlKinds(project: Project): { kind: string; call: string }[] {
 /** The source: helpers for the calls the body makes, the entry points and the body. */
 export function sourceText(parts: SourceParts, taskStepTail: readonly string[]): string {
   const kinds = controlKinds(parts.project);
-  // One native search of the joined body per helper beats walking every "plc_" of a large program.
-  const body = parts.body.join("\n");
-  const uses = (call: string): boolean => body.includes(call);
+  // A native search per helper through the body's blocks (no call spans two lines, so none spans two
+  // blocks); the blocks are then copied only once, into the text.
+  const uses = (call: string): boolean => parts.body.some((block) => block.includes(call));
   const helpers =
     (uses("plc_fbd_compare(") ? fbdCompareC : "") + (uses("plc_fb_step(") ? runtimeC : "") + (uses("plc_math(") ? mathRuntimeC : "");
   return [
@@ -92,7 +93,7 @@ export function sourceText(parts: SourceParts, taskStepTail: readonly string[]):
     "    (void)outputs;\n",
     "    (void)task_index;\n",
     "    (void)now_ms;\n",
-    parts.body.length > 0 ? `${body}\n` : "",
+    ...parts.body.flatMap((block) => [block, "\n"]),
     "}\n",
     "/* Raw scan helper: scheduled applications enter through tq_poll(). */\n",
     "void plc_step(PLC_State *state, const PLC_Inputs *inputs, PLC_Outputs *outputs, uint32_t now_ms) {\n",

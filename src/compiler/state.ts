@@ -60,7 +60,7 @@ export function emit(g: Generation, text: string): void {
   }
 }
 
-/** The body written so far, as parts whose LF-joined text is the body's lines joined by LF. */
+/** The body written so far in blocks of whole lines: joined by LF, they give the lines joined by LF. */
 export function bodyLines(g: Generation): string[] {
   return g.lines.length > 0 ? [...g.chunks, g.lines.join("\n")] : [...g.chunks];
 }

@@ -65,19 +65,18 @@ export function appendUserMembers(
   for (const variable of index.scoped(definition.id)) {
     budget.remaining -= 1;
     if (budget.remaining < 0) continue;
-    // The definition's scope is left out rather than deleted: deleting a field makes every member a
-    // slow dictionary object.
-    const { scope: _definitionScope, ...fields } = variable;
-    const member: MemberVariable = {
-      ...fields,
-      id: `${instance.id}.${variable.id}`,
-      name: `${instance.name}.${variable.name}`,
-      storage: instance.storage,
-      parent: instance.id,
-      member: variable.id,
-      readonly: variable.storage !== "input",
-      blockMember: true,
-    };
+    // Copied field by field, leaving the definition's scope out: deleting a field makes every member a
+    // slow dictionary object, and a spread followed by new fields is many times slower than this loop.
+    const copy: Record<string, unknown> = {};
+    for (const key of Object.keys(variable)) if (key !== "scope") copy[key] = variable[key as keyof Variable];
+    const member = copy as unknown as MemberVariable;
+    member.id = `${instance.id}.${variable.id}`;
+    member.name = `${instance.name}.${variable.name}`;
+    member.storage = instance.storage;
+    member.parent = instance.id;
+    member.member = variable.id;
+    member.readonly = variable.storage !== "input";
+    member.blockMember = true;
     if (instance.scope !== undefined) member.scope = instance.scope;
     if (isUserType(variable.type)) member.displayType = labelOf(variable.type, index.definition(variable.type));
     out.push(member);
