@@ -84,6 +84,11 @@ class StEmitter {
   }
 
   private readonly line = (text: string): void => {
+    // Most lines hold no brace: two native searches settle them.
+    if (text.indexOf("{") < 0 && text.indexOf("}") < 0) {
+      this.emit(indentation(this.depth) + text);
+      return;
+    }
     const { closing, change } = braces(text);
     this.emit(indentation(this.depth - closing) + text);
     this.depth += change;
