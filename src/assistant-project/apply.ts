@@ -1,6 +1,6 @@
 import type { ChangeOperation, NetworkChange } from "../assistant-types/index.ts";
 import { syncFbdTypes } from "../fbd/index.ts";
-import { definitionOf, editorRoutines, userType } from "../model/index.ts";
+import { copyJson, definitionOf, editorRoutines, userType } from "../model/index.ts";
 import type { BlockDefinition, Network, Project, Routine, Variable } from "../model/index.ts";
 import { ensureControl } from "../standard-library/index.ts";
 import { syncUserBlocks } from "../user-blocks/index.ts";
@@ -9,9 +9,6 @@ import * as msg from "./messages.ts";
 
 /** Most operations one proposal may hold. */
 export const MAX_CHANGES = 128;
-
-// Records are plain JSON values, and JSON.parse keeps a "__proto__" key as an own key.
-const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 const refuse = (message: string): never => {
   throw new Error(message);
@@ -23,7 +20,7 @@ const refuse = (message: string): never => {
  */
 export function applyProjectChanges(project: Project, changes: unknown): Project {
   if (!Array.isArray(changes) || changes.length < 1 || changes.length > MAX_CHANGES) refuse(msg.CHANGE_COUNT);
-  const next = copy(project);
+  const next = copyJson(project);
   for (const change of changes as ChangeOperation[]) applyOne(next, change);
   syncUserBlocks(next);
   syncFbdTypes(next);
@@ -36,22 +33,22 @@ const isProtected = (project: Project, id: string | undefined): boolean =>
 function applyOne(project: Project, change: ChangeOperation): void {
   switch (change.op) {
     case "set_execution":
-      project.execution = copy(change.execution);
+      project.execution = copyJson(change.execution);
       return;
     case "set_device":
-      project.device = copy(change.device);
+      project.device = copyJson(change.device);
       return;
     case "rename_project":
       project.name = change.name;
       return;
     case "upsert_variable":
-      return upsertVariable(project, copy(change.variable) as Variable);
+      return upsertVariable(project, copyJson(change.variable) as Variable);
     case "remove_variable":
       return removeVariable(project, change.id);
     case "upsert_routine":
-      return upsertRoutine(project, copy(change.routine) as unknown as Routine);
+      return upsertRoutine(project, copyJson(change.routine) as unknown as Routine);
     case "upsert_definition":
-      return upsertDefinition(project, copy(change.definition) as unknown as BlockDefinition);
+      return upsertDefinition(project, copyJson(change.definition) as unknown as BlockDefinition);
     case "set_st_source": {
       const routine = stRoutine(project, change.routineId);
       if (routine.language !== "ST") refuse(msg.NOT_ST);
@@ -192,7 +189,7 @@ function networkIndex(routine: Routine, id: string): number {
 
 // A network record as stored: the decoded fields only, its trees copied as they came.
 function storedNetwork(change: NetworkChange): Network {
-  return copy(change) as unknown as Network;
+  return copyJson(change) as unknown as Network;
 }
 
 function upsertNetwork(routine: Routine, change: NetworkChange, index: number | undefined): void {

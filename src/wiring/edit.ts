@@ -1,31 +1,27 @@
 import { mathPins } from "../math/index.ts";
-import type { Network, PortRef } from "../model/index.ts";
+import { copyJson, type Network, type PortRef } from "../model/index.ts";
 import { graphErrors } from "./checks.ts";
 import { materialize } from "./materialize.ts";
 import * as msg from "./messages.ts";
 import { definition, nodesOf } from "./nodes.ts";
-import { portKey } from "./port.ts";
-
-// Records are plain JSON values, so a JSON round trip is a faithful deep copy.
-const deepCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 /**
  * Adds a wire, materializing the network first. Returns nothing on success (the network is changed in
  * place), or the refusal message, in which case the network is left exactly as it was.
  */
 export function connect(network: Network, from: PortRef, to: PortRef, id: string): string | undefined {
-  const copy = deepCopy(network);
+  const copy = copyJson(network);
   materialize(copy);
   const wires = copy.connections ?? [];
   const nodes = nodesOf(copy);
   const start = definition(copy, from, nodes);
   const end = definition(copy, to, nodes);
   if (start?.direction !== "output" || end?.direction !== "input" || start.type !== end.type) return msg.connectTypes;
-  const fromKey = portKey(from);
-  const toKey = portKey(to);
-  if (wires.some((w) => portKey(w.from) === fromKey && portKey(w.to) === toKey)) return msg.duplicateWire;
+  // Ports compared field by field: no key text built per wire, and this runs for every trial insertion.
+  const same = (a: PortRef, b: PortRef): boolean => a.node === b.node && a.pin === b.pin;
+  if (wires.some((w) => same(w.from, from) && same(w.to, to))) return msg.duplicateWire;
   // A single input takes the new wire in place of the old one.
-  const kept = end.multiple === true ? wires : wires.filter((w) => portKey(w.to) !== toKey);
+  const kept = end.multiple === true ? wires : wires.filter((w) => !same(w.to, to));
   copy.connections = [...kept, { id, from: { node: from.node, pin: from.pin }, to: { node: to.node, pin: to.pin } }];
   const problems = graphErrors(copy);
   if (problems.length > 0) return problems[0];

@@ -1,7 +1,7 @@
-/** A deep copy of a plain record (rungs are JSON values; the round trip is faster than structuredClone on them). */
-export function copyRecord<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
+import { copyJson } from "../../../src/model/index.ts";
+
+/** A deep copy of a plain record (rungs are JSON values). */
+export const copyRecord: <T>(value: T) => T = copyJson;
 
 /** Freezes a record all the way down and returns it: a frozen rung or layout can be shared safely. */
 export function deepFreeze<T>(value: T): T {
