@@ -110,7 +110,7 @@ export function routeWires<T extends RouteRequest>(
     const goal = grid.nodeAt(to);
     let path: number[] | undefined;
     if (start >= 0 && goal >= 0) {
-      scratch ??= new SearchScratch(grid.nx * grid.ny);
+      scratch ??= SearchScratch.forNodes(grid.nx * grid.ny);
       const box = {
         left: Math.min(from.x, to.x) - BOX_MARGIN,
         right: Math.max(from.x, to.x) + BOX_MARGIN,

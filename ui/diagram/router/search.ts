@@ -36,6 +36,20 @@ export class SearchScratch {
     for (const state of this.touched) this.best[state] = Number.POSITIVE_INFINITY;
     this.touched.length = 0;
   }
+
+  private static pooled: SearchScratch | undefined;
+
+  /**
+   * A scratch for a grid of that many nodes: the last one handed out when it is large enough (every drag
+   * move routes again, and filling a fresh one was a good part of a call), cleaned of whatever a search
+   * that failed half-way left in it.
+   */
+  static forNodes(nodes: number): SearchScratch {
+    let scratch = SearchScratch.pooled;
+    if (!scratch || scratch.best.length < nodes * 3) scratch = SearchScratch.pooled = new SearchScratch(nodes);
+    scratch.reset();
+    return scratch;
+  }
 }
 
 /**
