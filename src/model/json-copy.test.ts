@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { copyJson } from "./json-copy.ts";
+import { copyJson, copyPlain } from "./json-copy.ts";
 
 const roundTrip = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
 
@@ -23,5 +23,14 @@ describe("copyJson", () => {
     expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
     expect(Object.hasOwn(copy, "__proto__")).toBe(true);
     expect((copy as { polluted?: boolean }).polluted).toBeUndefined();
+  });
+
+  it("copyPlain keeps undefined fields, non-finite numbers and -0 as structuredClone does", () => {
+    const value = { a: undefined, nan: Number.NaN, inf: -Infinity, zero: -0, list: [undefined, { b: [1, "x", null] }] };
+    const copy = copyPlain(value);
+    expect(copy).toStrictEqual(structuredClone(value));
+    expect(Object.is(copy.zero, -0)).toBe(true);
+    expect(Object.hasOwn(copy, "a")).toBe(true);
+    expect(copy.list[1]).not.toBe(value.list[1]);
   });
 });

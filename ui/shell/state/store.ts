@@ -1,6 +1,6 @@
 // The shell's state outside React: the project history, tabs, selection, saved marker and reports.
 import { syncFbdTypes } from "../../../src/fbd/index.ts";
-import { editorRoutines, newProject, type Project } from "../../../src/model/index.ts";
+import { copyPlain, editorRoutines, newProject, type Project } from "../../../src/model/index.ts";
 import { toXML } from "../../../src/project-xml/index.ts";
 import { syncUserBlocks } from "../../../src/user-blocks/index.ts";
 import { freshHistory, pushVersion, redoHistory, replaceCurrent, undoHistory } from "./history.ts";
@@ -172,7 +172,8 @@ export function createShellStore(options: ShellStoreOptions): ShellStore {
     },
     commitProject,
     editProject(mutator) {
-      const draft = structuredClone(state.history.current);
+      // A plain deep copy: structuredClone took most of an edit's time on a large project.
+      const draft = copyPlain(state.history.current);
       mutator(draft);
       commitProject(draft);
     },
@@ -184,7 +185,7 @@ export function createShellStore(options: ShellStoreOptions): ShellStore {
       const merge = stRecord.routineId === routine.id && at - stRecord.at < ST_MERGE_MS;
       stRecord = { routineId: routine.id, at };
       if ((routine.source ?? "") === source) return;
-      const draft = structuredClone(state.history.current);
+      const draft = copyPlain(state.history.current);
       const target = routineOf(draft, routine.id);
       if (!target) return;
       target.source = source;
