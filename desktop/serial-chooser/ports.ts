@@ -1,14 +1,7 @@
 import type { PlatformPort } from "../platform/index.ts";
 
-/** A port as the chooser page receives it. */
-export interface ChooserPort {
-  portId: string;
-  portName: string;
-  displayName?: string;
-  vendorId?: string;
-  productId?: string;
-  serialNumber?: string;
-}
+/** A port as the chooser page receives it: the platform's fields, and no others. */
+export type ChooserPort = PlatformPort;
 
 const natural = new Intl.Collator(undefined, { numeric: true });
 

@@ -1,15 +1,15 @@
 // A leaf file: the execution plan checks import it directly, below the model's index.
 
-/** Identifier of every project element. */
-export const ID_PATTERN = /^[A-Za-z0-9][A-Za-z0-9_-]{0,127}$/;
-
 /** Name of a variable, routine, block definition, task or program. */
 export const NAME_PATTERN = /^[A-Za-z][A-Za-z0-9_]{0,47}$/;
 
 const isAlphanumeric = (code: number): boolean =>
   (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
 
-/** True when the value is a text matching the identifier pattern (a character loop: validation runs it for every id). */
+/**
+ * True when the value is an identifier of a project element: 1 to 128 characters, a letter or digit first,
+ * then letters, digits, "_" and "-" (a character loop: validation runs it for every id).
+ */
 export function isValidId(value: unknown): value is string {
   if (typeof value !== "string" || value.length === 0 || value.length > 128 || !isAlphanumeric(value.charCodeAt(0))) return false;
   for (let at = 1; at < value.length; at++) {

@@ -1,5 +1,5 @@
 export type * from "./types.ts";
-export { ID_PATTERN, NAME_PATTERN, isValidId, isValidName } from "./identifiers.ts";
+export { NAME_PATTERN, isValidId, isValidName } from "./identifiers.ts";
 export { uid } from "./uid.ts";
 export { copyJson, copyPlain } from "./json-copy.ts";
 export { NEW_PROJECT_NAME, UNKNOWN_BLOCK, programScopeLabel } from "./messages.ts";

@@ -1,7 +1,7 @@
 // Node trees of a network: one reader per element kind, each bounded in depth.
 import { isFbdType } from "../fbd/index.ts";
 import { isMathType, mathPins } from "../math/index.ts";
-import { ID_PATTERN, UNKNOWN_BLOCK, functionTypes, userType } from "../model/index.ts";
+import { UNKNOWN_BLOCK, isValidId, functionTypes, userType } from "../model/index.ts";
 import type {
   CoilMode,
   CoilNode,
@@ -143,7 +143,7 @@ function readUserBlock(context: ReadContext, element: XmlElement, depth: number,
     if (child.tagName === "enable") continue;
     noChildren(context, child);
     const pin = optionalAttr(child, "pin");
-    if (pin === undefined || !ID_PATTERN.test(pin)) throw new ReadError(m.INVALID_USER_PIN_ID);
+    if (pin === undefined || !isValidId(pin)) throw new ReadError(m.INVALID_USER_PIN_ID);
     const seen = child.tagName === "input" ? seenInputs : seenOutputs;
     if (seen.has(pin)) throw new ReadError(m.DUPLICATE_USER_PIN);
     seen.add(pin);

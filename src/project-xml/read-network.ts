@@ -1,5 +1,5 @@
 // The `rung` element: root tree, network coil, extra trees, wires and layout.
-import { ID_PATTERN } from "../model/index.ts";
+import { isValidId } from "../model/index.ts";
 import type { CoilMode, Network, NetworkCoil, NetworkNode, Point, SeriesNode, Wire } from "../model/index.ts";
 import type { XmlElement } from "./dom.ts";
 import * as m from "./messages.ts";
@@ -59,7 +59,7 @@ function readLayout(context: ReadContext, element: XmlElement): Record<string, P
   for (const position of listChildren(context, element, ["position"])) {
     noChildren(context, position);
     const id = attr(position, "element");
-    if (!ID_PATTERN.test(id) || Object.hasOwn(positions, id)) throw new ReadError(m.INVALID_POSITION);
+    if (!isValidId(id) || Object.hasOwn(positions, id)) throw new ReadError(m.INVALID_POSITION);
     positions[id] = {
       x: coordinate(attr(position, "x"), POSITION_LIMIT, m.INVALID_POSITION),
       y: coordinate(attr(position, "y"), POSITION_LIMIT, m.INVALID_POSITION),

@@ -1,6 +1,6 @@
 // The project file reader's limits, checked on the record against what the writer writes for it, so
 // that a project that validates is one that the reader reads back.
-import { ID_PATTERN, MATH_INPUT_PINS } from "../model/index.ts";
+import { MATH_INPUT_PINS, isValidId } from "../model/index.ts";
 import type { MathType, Network, NetworkNode, Operand, Point, Project, Routine } from "../model/index.ts";
 import { INVALID_POSITION, INVALID_ROUTE, TOO_COMPLEX } from "./messages.ts";
 
@@ -155,7 +155,7 @@ export function networkFileErrors(network: Network): string[] {
   for (const id in positions) {
     if (!Object.hasOwn(positions, id)) continue;
     const point = positions[id];
-    if (!ID_PATTERN.test(id) || !within(point?.x, POSITION_LIMIT) || !within(point?.y, POSITION_LIMIT)) {
+    if (!isValidId(id) || !within(point?.x, POSITION_LIMIT) || !within(point?.y, POSITION_LIMIT)) {
       out.push(INVALID_POSITION);
       break;
     }

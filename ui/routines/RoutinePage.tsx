@@ -10,6 +10,7 @@ import { stSnippets } from "../shell/palettes/index.ts";
 import { keepStEditorHandle, StructuredTextEditor } from "../st-editor/index.ts";
 import { LadderPage } from "./LadderPage.tsx";
 import * as text from "./messages.ts";
+import type { NetworkPageProps } from "./page-props.ts";
 import "./routines.css";
 
 /** The online session as far as a routine page reads it. */
@@ -42,6 +43,7 @@ export function RoutinePage({ store, session, routineId, onDelete, onOpenBlockPr
   // Definition pages show no live data: a definition has no instance of its own to watch.
   const live = !definitionPage && view.snapshot ? editorLiveData(view) : undefined;
   const language = routine.language ?? "LD";
+  const diagramProps: NetworkPageProps = { store, routine, definitionPage, online, live, onOpenBlockProperties };
 
   const program = programOfRoutine(project, routine.id);
   const order = program ? program.routineIds : project.routines.map((candidate) => candidate.id);
@@ -123,23 +125,9 @@ export function RoutinePage({ store, session, routineId, onDelete, onOpenBlockPr
           />
         </Suspense>
       ) : language === "FBD" ? (
-        <FbdPage
-          store={store}
-          routine={routine}
-          definitionPage={definitionPage}
-          online={online}
-          live={live}
-          onOpenBlockProperties={onOpenBlockProperties}
-        />
+        <FbdPage {...diagramProps} />
       ) : (
-        <LadderPage
-          store={store}
-          routine={routine}
-          definitionPage={definitionPage}
-          online={online}
-          live={live}
-          onOpenBlockProperties={onOpenBlockProperties}
-        />
+        <LadderPage {...diagramProps} />
       )}
     </article>
   );

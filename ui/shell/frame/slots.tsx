@@ -3,11 +3,12 @@
 import { Suspense, lazy, type ComponentType } from "react";
 import type { TaskStatus } from "../../../src/online-client/index.ts";
 import type { AssistantContext } from "../../../src/assistant-types/index.ts";
-import type { Language, Project } from "../../../src/model/index.ts";
+import type { Project } from "../../../src/model/index.ts";
 import { translate } from "../../texts/index.ts";
 import type { SaveResult } from "../api/index.ts";
 import type { Lifecycle } from "../lifecycle/index.ts";
 import { AboutDialog } from "../../about/index.ts";
+import type { LibraryDialogProps } from "../../library/index.ts";
 import { DevicePage } from "../../device/index.ts";
 import { ModalDialog } from "../modal/index.ts";
 import { FirmwareDialog } from "../../firmware/index.ts";
@@ -102,15 +103,7 @@ export interface FirmwareDialogSlotProps extends SlotProps {
 }
 
 /** The user-block library dialog. */
-export interface LibraryDialogSlotProps extends SlotProps {
-  project: Project;
-  onClose: () => void;
-  onCreate: (name: string, language: Language, description: string) => void;
-  onOpen: (definitionId: string, kind: "locals" | "routine") => void;
-  onDuplicate: (definitionId: string) => void;
-  onDelete: (definitionId: string) => void;
-  onDescription: (definitionId: string, text: string) => void;
-}
+export interface LibraryDialogSlotProps extends SlotProps, LibraryDialogProps {}
 
 export interface AboutDialogSlotProps extends SlotProps {
   onClose: () => void;
